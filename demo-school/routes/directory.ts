@@ -1,0 +1,15 @@
+import { apiRoute, type DemoContext } from './kit';
+
+/** The central school directory: resolves a School ID to that school's API root. */
+export function directoryRoutes(ctx: DemoContext): void {
+  apiRoute(
+    ctx,
+    'api_v2/requests/school_info.php',
+    (label) => label === 'directory',
+    ({ fields }) => {
+      const school = ctx.state.schoolById((fields.school_id ?? '').trim());
+      if (!school) return { status: 'error', message: 'School not found' };
+      return { id: school.id, name: school.profile.school_name, api_route_base: ctx.address(school.hostLabel) };
+    },
+  );
+}

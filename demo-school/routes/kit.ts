@@ -1,0 +1,117 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoSchool } from '../fixtures';
+import type { DemoState } from '../state';
+
+/** What every route module is given. */
+export interface DemoContext {
+  app: FastifyInstance;
+  state: DemoState;
+  port: number;
+  /** The address of one of the demonstration hosts, ending in "/". */
+  address(label: string): string;
+}
+
+/** The first label of the request's host name: which school or service is addressed. */
+export function hostLabel(request: FastifyRequest): string {
+  return (request.headers.host ?? '').split(':')[0].split('.')[0];
+}
+
+/** The form fields of a urlencoded or multipart body (files are left out). */
+export async function formFields(request: FastifyRequest): Promise<Record<string, string>> {
+  if (request.isMultipart()) {
+    const fields: Record<string, string> = {};
+    for await (const part of request.parts()) {
+      if (part.type === 'field') fields[part.fieldname] = String(part.value);
+      else await part.toBuffer();
+    }
+    return fields;
+  }
+  const body = request.body;
+  if (typeof body !== 'object' || body === null) return {};
+  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, String(value)]));
+}
+
+const LOGGED_HEADERS = ['if-modified-since', 'etag', 'content-type'];
+
+export interface ApiCall {
+  request: FastifyRequest;
+  reply: FastifyReply;
+  fields: Record<string, string>;
+}
+
+/** A reply body: an object is sent as JSON, a string as it is. */
+export type ApiAnswer = object | string;
+
+/**
+ * Registers a POST route for one kind of host. Each request is logged with its fields, may meet a
+ * fault set by a test, and is then answered by the handler.
+ */
+export function apiRoute(
+  ctx: DemoContext,
+  path: string,
+  hostAccepts: (label: string) => boolean,
+  handler: (call: ApiCall) => Promise<ApiAnswer> | ApiAnswer,
+  method: 'POST' | 'GET' = 'POST',
+): void {
+  ctx.app.route({
+    method,
+    url: `/${path}`,
+    handler: async (request, reply) => {
+      const host = hostLabel(request);
+      if (!hostAccepts(host)) return reply.code(404).send('Not Found');
+      const fields = method === 'GET' ? (request.query as Record<string, string>) : await formFields(request);
+      ctx.state.requests.push({
+        at: new Date().toISOString(),
+        host,
+        method,
+        path,
+        fields,
+        headers: Object.fromEntries(
+          LOGGED_HEADERS.filter((name) => request.headers[name] !== undefined).map((name) => [
+            name,
+            String(request.headers[name]),
+          ]),
+        ),
+      });
+      const fault = ctx.state.takeFault(host, path);
+      if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
+      else if (fault) return sendFault(reply, fault.kind);
+      const answer = await handler({ request, reply, fields });
+      if (reply.sent) return reply;
+      return typeof answer === 'string'
+        ? reply.type('text/html; charset=utf-8').send(answer)
+        : reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+    },
+  });
+}
+
+function sendFault(reply: FastifyReply, kind: Exclude<import('../state').FaultKind, 'delay'>) {
+  switch (kind) {
+    case 'http500':
+      return reply.code(500).type('text/html').send('<h1>500 Internal Server Error</h1>');
+    case 'malformed':
+      return reply.type('application/json').send('{"status":"success","data":{"login_mode":');
+    case 'no-status':
+      return reply.type('application/json').send('{"message":"The reply has no status"}');
+    case 'auth-error':
+      return reply.type('text/html').send('auth error');
+  }
+}
+
+/** A POST route of every school's API, answered for the school whose host was addressed. */
+export function schoolRoute(
+  ctx: DemoContext,
+  path: string,
+  handler: (call: ApiCall & { school: DemoSchool }) => Promise<ApiAnswer> | ApiAnswer,
+  method: 'POST' | 'GET' = 'POST',
+): void {
+  apiRoute(
+    ctx,
+    path,
+    (label) => ctx.state.schoolByHost(label) !== undefined,
+    (call) => handler({ ...call, school: ctx.state.schoolByHost(hostLabel(call.request))! }),
+    method,
+  );
+}
+
+export const failure = (message: string) => ({ status: 'error', message });

@@ -1,0 +1,42 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { controlRoutes } from './routes/control';
+import { directoryRoutes } from './routes/directory';
+import type { DemoContext } from './routes/kit';
+import { schoolInfoRoutes } from './routes/school_info';
+import { storeRoutes } from './routes/store';
+import { DemoState } from './state';
+
+/** Origins of the app: the dev server, the preview of a build, and the native shells' web views. */
+const APP_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|[a-z0-9-]+\.localhost)(:\d+)?|capacitor:\/\/localhost)$/;
+
+export interface DemoSchoolServer {
+  app: FastifyInstance;
+  state: DemoState;
+  port: number;
+  address(label: string): string;
+  close(): Promise<void>;
+}
+
+/** Builds the demonstration school and listens on loopback only. */
+export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
+  const app = Fastify({ logger: false });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || APP_ORIGIN.test(origin)),
+    allowedHeaders: ['Content-Type', 'If-Modified-Since', 'ETag'],
+    exposedHeaders: ['ETag', 'Last-Modified'],
+    methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+
+  const state = new DemoState();
+  const address = (label: string) => `http://${label}.localhost:${port}/`;
+  const ctx: DemoContext = { app, state, port, address };
+  for (const routes of [controlRoutes, directoryRoutes, schoolInfoRoutes, storeRoutes]) routes(ctx);
+
+  await app.listen({ port, host: 'localhost' });
+  return { app, state, port, address, close: () => app.close() };
+}

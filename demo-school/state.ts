@@ -1,0 +1,64 @@
+import { SCHOOLS, type DemoSchool } from './fixtures';
+
+/** A way to make a route answer badly, for tests of failure handling. */
+export type FaultKind = 'http500' | 'malformed' | 'no-status' | 'auth-error' | 'delay';
+
+export interface Fault {
+  /** The host label it applies to (a school's, "directory", ...); every host when absent. */
+  host?: string;
+  /** The route's path without the leading "/". */
+  path: string;
+  kind: FaultKind;
+  /** For "delay": how long to wait before answering normally. */
+  delayMs?: number;
+  /** How many requests it applies to; every one when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  at: string;
+  host: string;
+  method: string;
+  path: string;
+  fields: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+/** Everything the demonstration school remembers; `reset` puts it back as it started. */
+export class DemoState {
+  schools: DemoSchool[] = [];
+  faults: Fault[] = [];
+  requests: LoggedRequest[] = [];
+  private readonly resetListeners: Array<() => void> = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.schools = structuredClone(SCHOOLS);
+    this.faults = [];
+    this.requests = [];
+    this.resetListeners.forEach((listener) => listener());
+  }
+
+  /** Registers state of a route module that `reset` must clear too. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
+  schoolByHost(label: string): DemoSchool | undefined {
+    return this.schools.find((school) => school.hostLabel === label);
+  }
+
+  schoolById(id: string): DemoSchool | undefined {
+    return this.schools.find((school) => school.id === id);
+  }
+
+  /** The fault that applies to this request, counting it down. */
+  takeFault(host: string, path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.path === path && (f.host === undefined || f.host === host));
+    if (fault?.times !== undefined && --fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    return fault;
+  }
+}

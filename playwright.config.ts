@@ -1,0 +1,48 @@
+import { execFileSync } from 'node:child_process';
+import { defineConfig, devices } from '@playwright/test';
+import { APP_PORT, DEMO_SCHOOL_PORT } from './tests/browser/ports';
+
+/** Debian's Chromium (or the one named by CHROME_PATH): tests never download a browser. */
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROME_PATH');
+  }
+}
+
+export default defineConfig({
+  testDir: 'tests/browser',
+  // The tests share one demonstration school, whose state each test resets.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 8_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://localhost:${APP_PORT}/`,
+    browserName: 'chromium',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx demo-school/main.ts',
+      env: { DEMO_SCHOOL_PORT: String(DEMO_SCHOOL_PORT) },
+      url: `http://127.0.0.1:${DEMO_SCHOOL_PORT}/__control/requests`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite preview --outDir dist-test --port ${APP_PORT} --strictPort`,
+      url: `http://localhost:${APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,39 @@
+// Deployment settings. Each is read from a Vite environment variable at build time; the defaults
+// point at the demonstration school (demo-school/), so a plain build runs against it.
+// Nothing secret belongs here: everything in this module ends up in the bundle.
+
+import { appIdentityFrom } from './app_identity';
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+const demoPort = env.VITE_DEMO_SCHOOL_PORT ?? '4010';
+const demo = (host: string) => `http://${host}.localhost:${demoPort}/`;
+
+/** A base address to which route paths are appended: it must end with "/". */
+function baseAddress(name: string, value: string): string {
+  if (!value.endsWith('/')) throw new Error(`Setting ${name} must end with "/": ${value}`);
+  return value;
+}
+
+export const settings = {
+  ...appIdentityFrom(env),
+  /** API root used until a school is chosen at sign-in. */
+  defaultApiRoot: baseAddress('VITE_DEFAULT_API_ROOT', env.VITE_DEFAULT_API_ROOT ?? demo('green-valley')),
+  /** Base of the central school directory (school lookup, super-user sign-in). */
+  directoryBase: baseAddress('VITE_DIRECTORY_BASE', env.VITE_DIRECTORY_BASE ?? demo('directory')),
+  /** The application's store page; the package name is appended to it. */
+  storeUrl: env.VITE_STORE_URL ?? `${demo('store')}store/apps/details?id=`,
+  /** The school-support phone number offered on the sign-in screens. */
+  supportNumber: env.VITE_SUPPORT_NUMBER ?? '919876500000',
+  /** Public chat link; the support number is appended to it. */
+  chatLink: env.VITE_CHAT_LINK ?? 'https://wa.me/',
+  /** Typing this mobile number on a sign-in screen opens the super-user sign-in. */
+  superUserAccessNumber: env.VITE_SUPER_USER_ACCESS_NUMBER ?? '9999999999',
+  /** Android application id of the partner learning application. */
+  partnerAppId: env.VITE_PARTNER_APP_ID ?? 'com.kestova.learning',
+  /** Payment gateway's hosted-page addresses. */
+  paymentGatewayUrl: env.VITE_PAYMENT_GATEWAY_URL ?? `${demo('payments')}paynetz/epi/fts`,
+  paymentReturnUrl: env.VITE_PAYMENT_RETURN_URL ?? `${demo('payments')}return`,
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,46 @@
+import type { SqlConnection } from '../platform/sqlite/connection';
+import { AppData } from './AppData';
+import { insertRow } from './schema';
+
+/** Keys of the school-information reply that are not profile columns. */
+const NOT_PROFILE_COLUMNS = ['is_homework_moderated', 'hindi_msg', 'outer_msg', 'print_gatepss', 'app_version'];
+
+type ProfileColumn = 'facebook_link' | 'email' | 'weblink' | 'contact_no';
+
+/** The school's profile: one row of `master_school_info`. */
+export class DbSchoolInfo {
+  private static _singleton: DbSchoolInfo | undefined;
+  private db: SqlConnection | undefined;
+
+  constructor() {
+    if (DbSchoolInfo._singleton) return DbSchoolInfo._singleton;
+    DbSchoolInfo._singleton = this;
+  }
+
+  static reset(): void {
+    DbSchoolInfo._singleton = undefined;
+  }
+
+  private async _init(): Promise<SqlConnection> {
+    this.db ??= await new AppData().getDb();
+    return this.db;
+  }
+
+  /** Replaces the profile row with the school-information "data" (from which the caller's map loses the non-profile keys). */
+  async insertSchoolInfo(info: Record<string, unknown>): Promise<void> {
+    for (const key of NOT_PROFILE_COLUMNS) delete info[key];
+    await (await this._init()).batch([{ sql: 'DELETE FROM master_school_info;' }, insertRow('master_school_info', info)]);
+  }
+
+  /** The column of the profile row, or undefined while no profile is stored. */
+  private async column(name: ProfileColumn): Promise<string | undefined> {
+    const rows = await (await this._init()).query(`SELECT ${name} FROM master_school_info;`);
+    const value = rows[0]?.[name];
+    return value === null || value === undefined ? undefined : String(value);
+  }
+
+  getFacebookUrl = () => this.column('facebook_link');
+  getEmail = () => this.column('email');
+  getWebUrl = () => this.column('weblink');
+  getPhone = () => this.column('contact_no');
+}

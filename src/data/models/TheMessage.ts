@@ -1,0 +1,59 @@
+import { readText, readWholeNumberText, requireTexts, type JsonObject } from './json';
+
+/** The kind of a message's content. */
+export enum MessageMedia {
+  Text,
+  Image,
+  Video,
+  Audio,
+  Misc,
+}
+
+/** One attachment of a message. */
+export class MessageAttachments {
+  constructor(
+    readonly fileUrl: string | undefined,
+    readonly mediaType: string | undefined,
+  ) {}
+}
+
+const MEDIA_BY_FILE_TYPE: Record<string, MessageMedia> = {
+  image: MessageMedia.Image,
+  video: MessageMedia.Video,
+  audio: MessageMedia.Audio,
+};
+
+/** One message of a teacher's thread, or the "Load More" stub that closes a page of them. */
+export class TheMessage {
+  private constructor(
+    readonly isStub: boolean,
+    readonly messageId: number | undefined,
+    readonly messageText: string | undefined,
+    readonly mediaKind: MessageMedia | undefined,
+    readonly date: string | undefined,
+    readonly attachmentCount: number | undefined,
+    readonly attachments: MessageAttachments[] | undefined,
+  ) {}
+
+  static stub(): TheMessage {
+    return new TheMessage(true, undefined, undefined, undefined, undefined, undefined, undefined);
+  }
+
+  static fromJson(json: JsonObject): TheMessage {
+    requireTexts(json, ['sender_name', 'sender_image']);
+    const fileMediaType = readText(json, 'file_media_type');
+    const mediaKind =
+      json.message_media_type === 'Text'
+        ? MessageMedia.Text
+        : (MEDIA_BY_FILE_TYPE[fileMediaType ?? ''] ?? MessageMedia.Text);
+    return new TheMessage(
+      false,
+      readWholeNumberText(json, 'message_id'),
+      readText(json, 'message_text'),
+      mediaKind,
+      readText(json, 'date'),
+      readWholeNumberText(json, 'attachment_count'),
+      [new MessageAttachments(readText(json, 'file'), fileMediaType)],
+    );
+  }
+}

@@ -1,0 +1,27 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './MyApp';
+import { createPlatformServices } from './platform/create_platform';
+import { installPlatformServices } from './platform/services';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import './theme.css';
+
+async function main() {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  const services = createPlatformServices();
+  installPlatformServices(services);
+  try {
+    await services.localNotifications.initialise(services.platform);
+  } catch (error) {
+    console.warn('Local notifications unavailable', error);
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

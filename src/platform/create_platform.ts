@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../config/settings';
+import { createAppShell } from './app_shell';
+import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
+import { capacitorPreferences, PreferenceStore } from './preferences';
+import { capacitorSecureStore, MemorySecureStore } from './secure_store';
+import type { PlatformServices } from './services';
+import { capacitorOpener } from './sqlite/capacitor_sqlite';
+import type { DatabaseOpener } from './sqlite/connection';
+import { capacitorStoragePermission, fixedStoragePermission } from './storage_permission';
+import { capacitorTempFiles } from './temp_files';
+import { browserToaster, capacitorToaster } from './toast';
+import { browserUrlLauncher, capacitorUrlLauncher } from './url_launcher';
+
+/** The browser's SQLite engine is loaded on first use, so that it stays out of the start-up bundle. */
+const browserDatabaseOpener: DatabaseOpener = async (name) => {
+  const { webSqliteOpener } = await import('./sqlite/web_sqlite');
+  return (await webSqliteOpener())(name);
+};
+
+function nativeServices(platform: DevicePlatform): PlatformServices {
+  return {
+    platform,
+    preferences: new PreferenceStore(capacitorPreferences),
+    secureStore: capacitorSecureStore,
+    openDatabase: capacitorOpener({ web: false }),
+    tempFiles: capacitorTempFiles,
+    toaster: capacitorToaster,
+    localNotifications: capacitorLocalNotifications,
+    appShell: createAppShell({ platform, fallbackInfo: appInfoSetting() }),
+    urlLauncher: capacitorUrlLauncher,
+    storagePermission: capacitorStoragePermission(),
+  };
+}
+
+function browserServices(): PlatformServices {
+  const overrides = readDevOverrides(window.location.search);
+  const platform = overrides.platform ?? 'web';
+  return {
+    platform,
+    preferences: new PreferenceStore(capacitorPreferences),
+    secureStore: new MemorySecureStore(),
+    openDatabase: browserDatabaseOpener,
+    tempFiles: capacitorTempFiles,
+    toaster: browserToaster,
+    localNotifications: browserLocalNotifications,
+    appShell: createAppShell({ platform: 'web', fallbackInfo: appInfoSetting() }),
+    urlLauncher: browserUrlLauncher,
+    storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
+  };
+}
+
+function appInfoSetting() {
+  return { build: settings.buildNumber, id: settings.appId };
+}
+
+export function createPlatformServices(): PlatformServices {
+  return Capacitor.isNativePlatform()
+    ? nativeServices(Capacitor.getPlatform() as DevicePlatform)
+    : browserServices();
+}

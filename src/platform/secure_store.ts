@@ -1,0 +1,31 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** The platform's protected credential store (Keychain / Keystore). */
+export interface SecureStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const capacitorSecureStore: SecureStore = {
+  get: async (key) => (await SecureStorage.getItem(key)) ?? undefined,
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+};
+
+/**
+ * Keeps secrets in memory only. A browser has no protected store, so the browser build uses this:
+ * a secret never reaches the page's storage and is fetched again after a reload.
+ */
+export class MemorySecureStore implements SecureStore {
+  private readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key);
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}

@@ -1,0 +1,36 @@
+import type { AppShell } from './app_shell';
+import type { DevicePlatform } from './dev_overrides';
+import type { LocalNotificationService } from './local_notifications';
+import type { PreferenceStore } from './preferences';
+import type { SecureStore } from './secure_store';
+import type { DatabaseOpener } from './sqlite/connection';
+import type { StoragePermission } from './storage_permission';
+import type { TempFiles } from './temp_files';
+import type { Toaster } from './toast';
+import type { UrlLauncher } from './url_launcher';
+
+/** Everything the app asks of the device, each behind a small interface. */
+export interface PlatformServices {
+  platform: DevicePlatform;
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  openDatabase: DatabaseOpener;
+  tempFiles: TempFiles;
+  toaster: Toaster;
+  localNotifications: LocalNotificationService;
+  appShell: AppShell;
+  urlLauncher: UrlLauncher;
+  storagePermission: StoragePermission;
+}
+
+let installed: PlatformServices | undefined;
+
+/** Installs the services the process runs on: the device's at start-up, fakes in tests. */
+export function installPlatformServices(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platformServices(): PlatformServices {
+  if (!installed) throw new Error('Platform services are not installed');
+  return installed;
+}

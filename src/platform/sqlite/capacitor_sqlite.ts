@@ -1,0 +1,45 @@
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { DatabaseOpener, SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
+
+/**
+ * SQLite through @capacitor-community/sqlite: the native library on a phone; in a browser the
+ * plugin's jeep-sqlite element, which keeps the file in IndexedDB and must be saved after writes.
+ */
+class CapacitorConnection implements SqlConnection {
+  constructor(
+    private readonly db: SQLiteDBConnection,
+    private readonly afterWrite: () => Promise<void>,
+  ) {}
+
+  async query(sql: string, values: SqlValue[] = []): Promise<SqlRow[]> {
+    return ((await this.db.query(sql, values)).values ?? []) as SqlRow[];
+  }
+
+  async run(sql: string, values: SqlValue[] = []): Promise<number> {
+    const result = await this.db.run(sql, values, false);
+    await this.afterWrite();
+    return result.changes?.changes ?? 0;
+  }
+
+  async batch(statements: SqlStatement[]): Promise<void> {
+    await this.db.executeSet(
+      statements.map(({ sql, values }) => ({ statement: sql, values: values ?? [] })),
+      true,
+    );
+    await this.afterWrite();
+  }
+}
+
+export function capacitorOpener(options: { web: boolean }): DatabaseOpener {
+  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  return async (name) => {
+    if (options.web) await sqlite.initWebStore();
+    const existing = (await sqlite.isConnection(name, false)).result;
+    const db = existing
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await db.open();
+    const save = options.web ? () => sqlite.saveToStore(name) : async () => {};
+    return new CapacitorConnection(db, save);
+  };
+}

@@ -1,0 +1,19 @@
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  values?: SqlValue[];
+}
+
+/** One open SQLite database. Every implementation runs the same SQL. */
+export interface SqlConnection {
+  query(sql: string, values?: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one statement; answers how many rows it changed. */
+  run(sql: string, values?: SqlValue[]): Promise<number>;
+  /** Runs the statements in order as one transaction: all take effect, or none. */
+  batch(statements: SqlStatement[]): Promise<void>;
+}
+
+/** Opens (creating when missing) the database of the given name. */
+export type DatabaseOpener = (name: string) => Promise<SqlConnection>;

@@ -1,0 +1,77 @@
+import { alertController, loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { presentIonicToast } from '../platform/ionic_toast';
+import type { DialogOptions, Overlays, ProgressDialog } from './ui_context';
+
+interface OpenOverlay {
+  dismiss(): void;
+}
+
+/** How long a snack bar stays, as on Android. */
+const SNACK_BAR_MS = 4000;
+
+/** Ionic's overlays, with a stack of the open ones so that the back action closes the top one. */
+export class IonicOverlays implements Overlays {
+  private readonly open: OpenOverlay[] = [];
+
+  showProgressDialog(): ProgressDialog {
+    defineLoading();
+    let closeRequested = false;
+    let element: HTMLIonLoadingElement | undefined;
+    const overlay: OpenOverlay = {
+      dismiss: () => {
+        closeRequested = true;
+        void element?.dismiss();
+      },
+    };
+    this.track(overlay);
+    const closed = (async () => {
+      element = await loadingController.create({ message: 'Please wait...', spinner: 'circular', backdropDismiss: true });
+      if (!closeRequested) {
+        await element.present();
+        if (closeRequested) void element.dismiss();
+        await element.onDidDismiss();
+      }
+    })().finally(() => this.untrack(overlay));
+    return { closed, close: () => overlay.dismiss() };
+  }
+
+  async showDialog<T>({ title, message, buttons, dismissible }: DialogOptions<T>): Promise<T | undefined> {
+    defineAlert();
+    const alert = await alertController.create({
+      header: title,
+      message,
+      backdropDismiss: dismissible,
+      buttons: buttons.map(({ text }, index) => ({ text, role: String(index) })),
+    });
+    const overlay = { dismiss: () => void alert.dismiss(undefined, 'back') };
+    this.track(overlay);
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    this.untrack(overlay);
+    const index = Number(role);
+    return Number.isInteger(index) ? buttons[index]?.result : undefined;
+  }
+
+  showSnackBar(message: string, background?: string): void {
+    void presentIonicToast({ message, durationMs: SNACK_BAR_MS, background });
+  }
+
+  closeTop(): boolean {
+    const top = this.open.at(-1);
+    if (!top) return false;
+    this.untrack(top);
+    top.dismiss();
+    return true;
+  }
+
+  private track(overlay: OpenOverlay) {
+    this.open.push(overlay);
+  }
+
+  private untrack(overlay: OpenOverlay) {
+    const index = this.open.indexOf(overlay);
+    if (index >= 0) this.open.splice(index, 1);
+  }
+}

@@ -1,0 +1,100 @@
+import { IonNav } from '@ionic/react';
+import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
+import { platformServices } from '../platform/services';
+import { IonicOverlays } from './ionic_overlays';
+import type { Navigator, Overlays, UiContext } from './ui_context';
+import { UiContextProvider } from './use_screen_state';
+
+interface Route {
+  settle(result: unknown): void;
+}
+
+/** Screens may be loaded lazily: each page waits for its code inside its own boundary. */
+const pageView = (page: ReactElement) => () => <Suspense fallback={null}>{page}</Suspense>;
+
+/**
+ * The app's page stack over Ionic's `ion-nav`. It keeps, beside each page, the promise its opener
+ * waits on, settled with the result of `pop` (or with nothing when the page goes another way).
+ */
+export class IonNavNavigator implements Navigator {
+  private routes: Route[] = [{ settle: () => {} }];
+  private element: HTMLIonNavElement | null = null;
+
+  constructor(private readonly splash: () => ReactElement) {}
+
+  /** Given the `ion-nav` element once it is rendered. */
+  attachNav(element: HTMLIonNavElement | null): void {
+    this.element = element;
+  }
+
+  private nav(): HTMLIonNavElement {
+    if (!this.element) throw new Error('The page stack is not rendered');
+    return this.element;
+  }
+
+  push<T>(page: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.routes.push({ settle: (result) => resolve(result as T | undefined) });
+      void this.nav().push(pageView(page));
+    });
+  }
+
+  async pushReplacement(page: ReactElement): Promise<void> {
+    const replaced = this.routes.pop();
+    this.routes.push({ settle: () => {} });
+    const nav = this.nav();
+    await nav.push(pageView(page));
+    await nav.removeIndex((await nav.getLength()) - 2);
+    replaced?.settle(undefined);
+  }
+
+  async pop(result?: unknown): Promise<void> {
+    if (this.routes.length < 2) return;
+    const closing = this.routes.pop()!;
+    await this.nav().pop();
+    closing.settle(result);
+  }
+
+  async restart(): Promise<void> {
+    const closing = this.routes;
+    this.routes = [{ settle: () => {} }];
+    await this.nav().setRoot(pageView(this.splash()));
+    closing.forEach((route) => route.settle(undefined));
+  }
+
+  get depth(): number {
+    return this.routes.length;
+  }
+}
+
+/** Above dialogs (100) and Ionic's own handlers: the back action closes the top dialog, then the top page. */
+const BACK_BUTTON_PRIORITY = 150;
+
+function listenToBackButton(navigator: IonNavNavigator, overlays: Overlays): () => void {
+  const onBack = (event: Event) => {
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      BACK_BUTTON_PRIORITY,
+      () => {
+        if (overlays.closeTop()) return;
+        if (navigator.depth > 1) void navigator.pop();
+        else platformServices().appShell.close();
+      },
+    );
+  };
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
+}
+
+/** The page stack, with the UI context that every screen below it receives. */
+export function AppNavigator({ splash }: { splash: () => ReactElement }) {
+  const navigator = useMemo(() => new IonNavNavigator(splash), [splash]);
+  const context = useMemo<UiContext>(() => ({ navigator, overlays: new IonicOverlays() }), [navigator]);
+  useEffect(() => listenToBackButton(navigator, context.overlays), [navigator, context]);
+  const root = useMemo(() => pageView(splash()), [splash]);
+
+  return (
+    <UiContextProvider.Provider value={context}>
+      <IonNav ref={(element) => navigator.attachNav(element)} root={root} animated />
+    </UiContextProvider.Provider>
+  );
+}

@@ -1,0 +1,39 @@
+import type { ScaffoldKey, UiContext } from './ui_context';
+
+/**
+ * The state of one screen: a plain class that a screen component renders. `setState` re-renders the
+ * screen while it is shown; `mounted` turns false for good once its page has closed.
+ */
+export abstract class ScreenState {
+  private rebuild: (() => void) | undefined;
+  private everShown = false;
+  mounted = false;
+
+  /** Runs once, when the screen is first shown. */
+  protected initState(_context: UiContext, _scaffoldKey: ScaffoldKey): void {}
+
+  /** Runs when the page closes: release timers and subscriptions here. */
+  protected dispose(): void {}
+
+  /** Applies the change, then re-renders the screen if it is still shown. */
+  setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.rebuild?.();
+  }
+
+  /** Called by the screen binding when the page is shown. */
+  attach(context: UiContext, scaffoldKey: ScaffoldKey, rebuild: () => void): void {
+    this.rebuild = rebuild;
+    this.mounted = true;
+    if (this.everShown) return;
+    this.everShown = true;
+    this.initState(context, scaffoldKey);
+  }
+
+  /** Called by the screen binding when the page closes. */
+  detach(): void {
+    this.mounted = false;
+    this.rebuild = undefined;
+    this.dispose();
+  }
+}

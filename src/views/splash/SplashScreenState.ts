@@ -1,0 +1,164 @@
+import { createElement } from 'react';
+import { GConstants } from '../../config/GConstants';
+import { settings } from '../../config/settings';
+import { AppData } from '../../data/AppData';
+import { DbSchoolInfo } from '../../data/DbSchoolInfo';
+import type { JsonObject } from '../../data/models/json';
+import { debugPrint } from '../../platform/debug_log';
+import { postForm, type HttpReply } from '../../platform/http';
+import { platformServices } from '../../platform/services';
+import { DashboardMain, LoginScreen, LoginScreenPass, SelectImpersonation } from '../screens';
+import { ScreenState } from '../screen_state';
+import { replyObject } from '../state_helper';
+import type { UiContext } from '../ui_context';
+
+const UPDATE_RESULT_DOWNLOAD = 0;
+const UPDATE_RESULT_LATER = 1;
+
+/** A text value of the reply, or undefined for anything else. */
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The minimum build number: decimal text (or a number); 0 when absent or unreadable. */
+function minimumBuildOf(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : textOf(value);
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** Starts preference writes without waiting for them; a failure only reaches the log. */
+function startWrites(writes: Array<Promise<void>>) {
+  for (const write of writes) write.catch((error: unknown) => console.warn('Storing a setting failed', error));
+}
+
+/**
+ * The first screen: restores the school's API root, fetches the school information while nobody is
+ * signed in, offers an update when the installed build is too old, checks the storage permission
+ * on Android, then replaces itself with the first real screen.
+ */
+export class SplashScreenState extends ScreenState {
+  context: UiContext | undefined;
+  loginMode: string | undefined = 'password';
+  timerDone = false;
+
+  protected override initState(context: UiContext): void {
+    this.context = context;
+    setTimeout(() => {
+      this.startUp().catch((error: unknown) => console.error('Start-up failed', error));
+    }, 0);
+    setTimeout(() => (this.timerDone = true), 2000);
+  }
+
+  private async startUp(): Promise<void> {
+    await GConstants.getSchoolUrl();
+    if (await new AppData().areWeLoggedIn()) await this._whatScreenToLauch();
+    else await this._getSchoolInfo();
+  }
+
+  /** Fetches and stores the school information, then runs the update check. */
+  async _getSchoolInfo(): Promise<void> {
+    let minimumBuild: number | undefined;
+    try {
+      const schoolId = await GConstants.schoolId();
+      debugPrint(`SCHOOL_ID:${schoolId}`);
+      // The reply carries the storage keys: it is never printed.
+      const reply = await postForm(GConstants.getSchoolInfoRoute(), { school_id: String(schoolId) });
+      minimumBuild = await this.storeSchoolInfo(reply);
+    } catch (error) {
+      // As for a failed reply: no update is known and start-up goes on.
+      debugPrint(`School information unavailable: ${error instanceof Error ? error.name : 'error'}`);
+    }
+    if (this.timerDone) await this.updateCheck(minimumBuild);
+    else setTimeout(() => void this.updateCheck(minimumBuild), 1000);
+  }
+
+  /** Stores a successful reply; answers its minimum build number, or undefined for any other reply. */
+  private async storeSchoolInfo(reply: HttpReply): Promise<number | undefined> {
+    if (reply.status !== 200) return undefined;
+    const body = replyObject(reply);
+    if (body.status !== 'success') return undefined;
+    const data = body.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('"data" is not an object');
+    const info = data as JsonObject;
+    const appData = new AppData();
+
+    this.loginMode = textOf(info.login_mode);
+    delete info.login_mode;
+    if ('access_key' in info) {
+      startWrites([appData.setAccessKey(textOf(info.access_key)), appData.setSecretKey(textOf(info.secrety_key))]);
+      delete info.access_key;
+      delete info.secrety_key;
+    }
+    if ('aws_bucket_name' in info) {
+      startWrites([
+        appData.setBucketName(textOf(info.aws_bucket_name)),
+        appData.setBucketRegion(textOf(info.aws_bucket_region)),
+        appData.setBucketUrl(textOf(info.aws_bucket_url)),
+      ]);
+      delete info.aws_bucket_name;
+      delete info.aws_bucket_region;
+      delete info.aws_bucket_url;
+    }
+    const minimumBuild = minimumBuildOf(info.app_version);
+    await new DbSchoolInfo().insertSchoolInfo(info);
+    return minimumBuild;
+  }
+
+  private async updateCheck(minimumBuild: number | undefined): Promise<void> {
+    const { appShell } = platformServices();
+    const app = await appShell.info();
+    const installed = Number.parseInt(app.build, 10);
+    if (minimumBuild === undefined || !(installed < minimumBuild)) {
+      await this._whatScreenToLauch();
+      return;
+    }
+    const choice = await this.context!.overlays.showDialog({
+      title: 'App Update Available',
+      message: 'A newer version of the app is available and must be installed in order to continue using the app.',
+      buttons: [
+        { text: 'Download', result: UPDATE_RESULT_DOWNLOAD },
+        { text: 'Later', result: UPDATE_RESULT_LATER },
+      ],
+      dismissible: false,
+    });
+    if (choice === UPDATE_RESULT_DOWNLOAD) {
+      this._launchURL(settings.storeUrl + app.id).catch((error: unknown) => debugPrint(String(error)));
+      appShell.close();
+    } else {
+      await this._whatScreenToLauch();
+    }
+  }
+
+  /** Checks the permission, then replaces the splash with the first screen. */
+  async _whatScreenToLauch(): Promise<void> {
+    if (!(await this._checkPermission())) {
+      platformServices().appShell.close();
+      return;
+    }
+    const appData = new AppData();
+    const navigator = this.context!.navigator;
+    if (!(await appData.areWeLoggedIn())) {
+      const screen = this.loginMode === 'default' ? LoginScreen : LoginScreenPass;
+      await navigator.pushReplacement(createElement(screen, { loginMode: this.loginMode }));
+      return;
+    }
+    const impersonatedSchool = await appData.getImpersonatedSchool();
+    const superUserEmpId = await appData.getKestovaEmpId();
+    await navigator.pushReplacement(
+      impersonatedSchool
+        ? createElement(SelectImpersonation, { enteredSchoolId: impersonatedSchool, superUserEmpId })
+        : createElement(DashboardMain, { skipValidation: false }),
+    );
+  }
+
+  /** On Android the storage permission is required; other platforms need none. */
+  async _checkPermission(): Promise<boolean> {
+    const { platform, storagePermission } = platformServices();
+    if (platform !== 'android') return true;
+    return (await storagePermission.isGranted()) || storagePermission.request();
+  }
+
+  async _launchURL(url: string): Promise<void> {
+    const { urlLauncher } = platformServices();
+    if (!(await urlLauncher.canLaunch(url))) throw new Error(`Cannot open browser for this ${url}`);
+    await urlLauncher.launch(url);
+  }
+}

@@ -1,0 +1,75 @@
+import type { ReactElement } from 'react';
+
+/** Page navigation: a stack of pages, of which the covered ones stay alive. */
+export interface Navigator {
+  /** Shows the page above the current one; resolves with the result given to `pop` when it closes. */
+  push<T = unknown>(page: ReactElement): Promise<T | undefined>;
+  /** Shows the page in place of the current one. */
+  pushReplacement(page: ReactElement): Promise<void>;
+  /** Closes the top page, handing its opener the result. */
+  pop(result?: unknown): Promise<void>;
+  /** Closes every page and starts the application again at the splash screen. */
+  restart(): Promise<void>;
+}
+
+export interface ProgressDialog {
+  /** Settles once the dialog has closed, whoever closed it. */
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
+export interface DialogButton<T> {
+  text: string;
+  result: T;
+}
+
+export interface DialogOptions<T> {
+  title?: string;
+  message: string;
+  buttons: DialogButton<T>[];
+  /** Whether a tap outside the dialog closes it. */
+  dismissible: boolean;
+}
+
+/** Dialogs and messages over the current page. */
+export interface Overlays {
+  /** The spinner with "Please wait..."; a tap outside it closes it. */
+  showProgressDialog(): ProgressDialog;
+  /** Resolves with the chosen button's result, or undefined when closed without one (back action, tap outside). */
+  showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>;
+  /** A snack bar at the foot of the page; the theme's colours when no background is given. */
+  showSnackBar(message: string, background?: string): void;
+  /** Closes the top dialog as the back action does; answers false when none is open. */
+  closeTop(): boolean;
+}
+
+/** What a screen's state uses of the UI around it. */
+export interface UiContext {
+  navigator: Navigator;
+  overlays: Overlays;
+}
+
+export interface SnackBarHost {
+  showSnackBar(message: string, background?: string): void;
+}
+
+/** Names the page's snack-bar host while the page is shown. */
+export class ScaffoldKey {
+  current: SnackBarHost | undefined;
+
+  attach(host: SnackBarHost): void {
+    this.current = host;
+  }
+
+  detach(): void {
+    this.current = undefined;
+  }
+}
+
+/** Raised when a screen whose page has closed tries to show something on it. */
+export class ScreenClosedError extends Error {
+  constructor() {
+    super('The screen has closed');
+    this.name = 'ScreenClosedError';
+  }
+}

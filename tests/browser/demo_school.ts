@@ -1,0 +1,67 @@
+import { expect, test as base, type Page } from '@playwright/test';
+import { DEMO_SCHOOL_PORT } from './ports';
+
+const control = `http://127.0.0.1:${DEMO_SCHOOL_PORT}/__control`;
+
+export interface LoggedRequest {
+  host: string;
+  path: string;
+  fields: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+/** The demonstration school's test interface. */
+export const demoSchool = {
+  async reset() {
+    await fetch(`${control}/reset`, { method: 'POST' });
+  },
+  async fault(fault: { path: string; kind: string; host?: string; delayMs?: number; times?: number }) {
+    const response = await fetch(`${control}/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(response.ok).toBe(true);
+  },
+  async setSchool(id: string, patch: Record<string, string>) {
+    const response = await fetch(`${control}/schools/${id}`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(patch),
+    });
+    expect(response.ok).toBe(true);
+  },
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return ((await (await fetch(`${control}/requests${query}`)).json()) as { requests: LoggedRequest[] }).requests;
+  },
+  address(label: string) {
+    return `http://${label}.localhost:${DEMO_SCHOOL_PORT}/`;
+  },
+};
+
+/**
+ * Each test starts with a fresh demonstration school and fails on any error the page did not catch.
+ */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
+    await demoSchool.reset();
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app as a fresh installation would start (nothing stored in this browser context). */
+export async function startApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+}

@@ -1,0 +1,82 @@
+import { readAppTable } from './app_database';
+import { demoSchool, expect, startApp, test } from './demo_school';
+
+const SCHOOL_INFO = 'api_v2/student/requests/get_school_info2.php';
+
+test.describe('start-up', () => {
+  test('a fresh start asks the default school for school 1 and opens the sign-in its login mode names', async ({ page }) => {
+    await startApp(page);
+    await expect(page.getByTestId('placeholder-title')).toHaveText('OTP Login');
+    const [request] = await demoSchool.requests(SCHOOL_INFO);
+    expect(request).toMatchObject({ host: 'green-valley', fields: { school_id: '1' } });
+  });
+
+  for (const mode of ['password', 'both']) {
+    test(`login mode "${mode}" opens the password sign-in`, async ({ page }) => {
+      await demoSchool.setSchool('1001', { loginMode: mode });
+      await startApp(page);
+      await expect(page.getByTestId('placeholder-title')).toHaveText('Password Login');
+    });
+  }
+
+  test('a school-information reply of HTTP 500 still reaches the password sign-in', async ({ page }) => {
+    await demoSchool.fault({ path: SCHOOL_INFO, kind: 'http500' });
+    await startApp(page);
+    await expect(page.getByTestId('placeholder-title')).toHaveText('Password Login');
+    await expect(page.getByText('App Update Available')).toHaveCount(0);
+  });
+
+  test('the stored school profile survives a reload', async ({ page }) => {
+    await startApp(page);
+    await expect(page.getByTestId('placeholder-title')).toBeVisible();
+    await expect.poll(async () => (await readAppTable(page, 'master_school_info')).length).toBe(1);
+
+    await demoSchool.fault({ path: SCHOOL_INFO, kind: 'http500' });
+    await page.reload();
+    await expect(page.getByTestId('placeholder-title')).toHaveText('Password Login');
+    const [profile] = await readAppTable(page, 'master_school_info');
+    expect(profile).toMatchObject({ school_name: 'Green Valley Public School', country_id: 101 });
+  });
+});
+
+test.describe('update offer', () => {
+  test.beforeEach(async () => {
+    await demoSchool.setSchool('1001', { appVersion: '13' });
+  });
+
+  test('"Later" goes on to the sign-in', async ({ page }) => {
+    await startApp(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('App Update Available');
+    await expect(dialog).toContainText('A newer version of the app is available');
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByTestId('placeholder-title')).toHaveText('OTP Login');
+  });
+
+  test('"Download" opens the store page and closes the app', async ({ page }) => {
+    await startApp(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Download' }).click();
+    expect((await popup).url()).toBe(`${demoSchool.address('store')}store/apps/details?id=com.kestova.parent`);
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+  });
+
+  test('the installed build equal to the minimum offers nothing', async ({ page }) => {
+    await demoSchool.setSchool('1001', { appVersion: '12' });
+    await startApp(page);
+    await expect(page.getByTestId('placeholder-title')).toHaveText('OTP Login');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('storage permission on Android', () => {
+  test('a refusal closes the app', async ({ page }) => {
+    await startApp(page, '?platform=android&android_sdk=29&storage_permission=denied');
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+  });
+
+  test('from Android 11 the permission counts as granted', async ({ page }) => {
+    await startApp(page, '?platform=android&android_sdk=30&storage_permission=denied');
+    await expect(page.getByTestId('placeholder-title')).toHaveText('OTP Login');
+  });
+});

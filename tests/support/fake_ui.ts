@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+import type { ScreenState } from '../../src/views/screen_state';
+import {
+  ScaffoldKey,
+  type DialogOptions,
+  type Navigator,
+  type Overlays,
+  type ProgressDialog,
+  type UiContext,
+} from '../../src/views/ui_context';
+
+export class FakeProgressDialog implements ProgressDialog {
+  open = true;
+  private settle!: () => void;
+  readonly closed = new Promise<void>((resolve) => (this.settle = resolve));
+  close(): void {
+    this.open = false;
+    this.settle();
+  }
+  /** The user taps outside it. */
+  dismissByTap(): void {
+    this.close();
+  }
+}
+
+export interface ShownDialog {
+  options: DialogOptions<unknown>;
+  answer(result: unknown): void;
+}
+
+export class FakeOverlays implements Overlays {
+  readonly progressDialogs: FakeProgressDialog[] = [];
+  readonly dialogs: ShownDialog[] = [];
+  readonly snackBars: Array<{ message: string; background?: string }> = [];
+
+  showProgressDialog(): ProgressDialog {
+    const dialog = new FakeProgressDialog();
+    this.progressDialogs.push(dialog);
+    return dialog;
+  }
+
+  showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+    return new Promise((resolve) =>
+      this.dialogs.push({ options: options as DialogOptions<unknown>, answer: (r) => resolve(r as T | undefined) }),
+    );
+  }
+
+  showSnackBar(message: string, background?: string): void {
+    this.snackBars.push({ message, background });
+  }
+
+  closeTop(): boolean {
+    return false;
+  }
+
+  get openProgressDialogs(): number {
+    return this.progressDialogs.filter((dialog) => dialog.open).length;
+  }
+}
+
+export class FakeNavigator implements Navigator {
+  readonly pushed: ReactElement[] = [];
+  readonly replacements: ReactElement[] = [];
+  pops: unknown[] = [];
+  restarts = 0;
+
+  push<T>(page: ReactElement): Promise<T | undefined> {
+    this.pushed.push(page);
+    return new Promise(() => {});
+  }
+  async pushReplacement(page: ReactElement): Promise<void> {
+    this.replacements.push(page);
+  }
+  async pop(result?: unknown): Promise<void> {
+    this.pops.push(result);
+  }
+  async restart(): Promise<void> {
+    this.restarts++;
+  }
+}
+
+/** A recording UI around one screen state, shown as if its page were open. */
+export class FakeUi implements UiContext {
+  readonly navigator = new FakeNavigator();
+  readonly overlays = new FakeOverlays();
+  readonly scaffoldKey = new ScaffoldKey();
+  renders = 0;
+
+  show<S extends ScreenState>(state: S): S {
+    this.scaffoldKey.attach({ showSnackBar: (message, background) => this.overlays.showSnackBar(message, background) });
+    state.attach(this, this.scaffoldKey, () => this.renders++);
+    return state;
+  }
+
+  close(state: ScreenState): void {
+    this.scaffoldKey.detach();
+    state.detach();
+  }
+}

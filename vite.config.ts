@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const require = createRequire(import.meta.url);
+
+/**
+ * Serves and ships sql.js's WebAssembly as /assets/sql-wasm.wasm, where the browser's SQLite
+ * element looks for it. It must be the build that matches the glue inside jeep-sqlite (sql.js 1.12.0).
+ */
+function sqlWasm(): Plugin {
+  const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');
+  const asset = 'assets/sql-wasm.wasm';
+  return {
+    name: 'sql-wasm',
+    configureServer(server) {
+      server.middlewares.use(`/${asset}`, (_request, response) => {
+        response.setHeader('Content-Type', 'application/wasm');
+        response.end(readFileSync(wasmPath));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: asset, source: readFileSync(wasmPath) });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), sqlWasm()],
+  server: { port: 5173, strictPort: true },
+  preview: { port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      // Ionic's component modules only declare their element; nothing runs until it is defined.
+      // Marking them free of side effects lets the build leave out the components the app never uses.
+      treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) },
+    },
+  },
+});
