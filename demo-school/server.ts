@@ -2,10 +2,14 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { bucketRoutes } from './routes/bucket';
+import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { directoryRoutes } from './routes/directory';
 import type { DemoContext } from './routes/kit';
+import { phoneVerificationRoutes } from './routes/phone_verification';
 import { schoolInfoRoutes } from './routes/school_info';
+import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
 import { DemoState } from './state';
 
@@ -35,7 +39,17 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
   const state = new DemoState();
   const address = (label: string) => `http://${label}.localhost:${port}/`;
   const ctx: DemoContext = { app, state, port, address };
-  for (const routes of [controlRoutes, directoryRoutes, schoolInfoRoutes, storeRoutes]) routes(ctx);
+  const routeModules = [
+    controlRoutes,
+    directoryRoutes,
+    schoolInfoRoutes,
+    storeRoutes,
+    signInRoutes,
+    phoneVerificationRoutes,
+    cachedRoutes,
+    bucketRoutes,
+  ];
+  for (const routes of routeModules) routes(ctx);
 
   await app.listen({ port, host: 'localhost' });
   return { app, state, port, address, close: () => app.close() };

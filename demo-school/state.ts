@@ -1,4 +1,5 @@
 import { SCHOOLS, type DemoSchool } from './fixtures';
+import { LoginSessions } from './login_sessions';
 
 /** A way to make a route answer badly, for tests of failure handling. */
 export type FaultKind = 'http500' | 'malformed' | 'no-status' | 'auth-error' | 'delay';
@@ -29,6 +30,7 @@ export class DemoState {
   schools: DemoSchool[] = [];
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  readonly loginSessions = new LoginSessions();
   private readonly resetListeners: Array<() => void> = [];
 
   constructor() {
@@ -39,6 +41,7 @@ export class DemoState {
     this.schools = structuredClone(SCHOOLS);
     this.faults = [];
     this.requests = [];
+    this.loginSessions.clear();
     this.resetListeners.forEach((listener) => listener());
   }
 

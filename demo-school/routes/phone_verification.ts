@@ -1,0 +1,4 @@
+import type { DemoContext } from './kit';
+
+/** The phone-number verification service stand-in. */
+export function phoneVerificationRoutes(_ctx: DemoContext): void {}
