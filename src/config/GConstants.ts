@@ -102,9 +102,17 @@ function withoutScheme(address: string): string {
   return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 }
 
-let schoolRoot = settings.defaultApiRoot;
+let schoolRoot: string;
 // Before any change the host alone; afterwards the root without its scheme (host and "/").
-let schoolRootAuth = new URL(settings.defaultApiRoot).host;
+let schoolRootAuth: string;
+
+/** Puts the root back to the default, as at the start of the process. */
+export function resetSchoolRoot(): void {
+  schoolRoot = settings.defaultApiRoot;
+  schoolRootAuth = new URL(settings.defaultApiRoot).host;
+}
+
+resetSchoolRoot();
 
 /**
  * The current school's API root and the table of server routes. Every getter reads the root when it
@@ -148,9 +156,3 @@ export const GConstants = {
   ...getters(DIRECTORY_ROUTES, () => settings.directoryBase),
   ...givenRootGetters(GIVEN_ROOT_ROUTES),
 };
-
-/** Puts the root back to the default (tests: a new process). */
-export function resetSchoolRoot(): void {
-  schoolRoot = settings.defaultApiRoot;
-  schoolRootAuth = new URL(settings.defaultApiRoot).host;
-}

@@ -114,7 +114,7 @@ describe('update offer', () => {
   it.each([
     [1, 'Later'],
     [undefined, 'the back action'],
-  ])('%s (%s) goes on to the sign-in', async (result) => {
+  ])('%s (%s) goes on to the sign-in', async (result, _how) => {
     server().state.schoolById('1001')!.appVersion = '13';
     ui.show(new SplashScreenState());
     await vi.waitFor(() => expect(ui.overlays.dialogs).toHaveLength(1), { timeout: 4000 });
