@@ -2,6 +2,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { platformServices } from '../platform/services';
 import type { SqlConnection } from '../platform/sqlite/connection';
 import { DBProvider } from './DBProvider';
+import { localTimestamp } from '../utils/local_time';
 import { insertRow } from './schema';
 
 /** Preference keys, spelt as they are stored on devices. */
@@ -24,15 +25,6 @@ const KEY = {
 
 /** The protected credential store's entry for the storage bucket's secret key. */
 const SECRET_KEY_ENTRY = 'secret_key';
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** Local date and time as ISO-8601 text with milliseconds and no zone, e.g. "2026-12-21T09:05:03.120". */
-export function localTimestamp(date: Date): string {
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
-}
 
 function parseStoredInteger(text: string | undefined): number | undefined {
   return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : undefined;

@@ -16,6 +16,8 @@ export interface TempFiles {
   /** The file's status, or undefined when there is no such file. */
   stat(path: string): Promise<FileStat | undefined>;
   delete(path: string): Promise<void>;
+  /** Deletes the folder and everything in it; a missing folder is not an error. */
+  deleteFolder(path: string): Promise<void>;
   /** Deletes everything in the temporary directory. */
   clear(): Promise<void>;
 }
@@ -57,6 +59,9 @@ export const capacitorTempFiles: TempFiles = {
   async delete(path) {
     await Filesystem.deleteFile({ path, directory: Directory.Cache });
   },
+  async deleteFolder(path) {
+    if (await exists(path)) await Filesystem.rmdir({ path, directory: Directory.Cache, recursive: true });
+  },
   async clear() {
     const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
     for (const file of files) {
@@ -82,6 +87,9 @@ export class MemoryTempFiles implements TempFiles {
   }
   async delete(path: string) {
     if (!this.files.delete(path)) throw new Error(`No such file: ${path}`);
+  }
+  async deleteFolder(path: string) {
+    for (const file of [...this.files.keys()]) if (file.startsWith(`${path}/`)) this.files.delete(file);
   }
   async clear() {
     this.files.clear();

@@ -3,6 +3,7 @@ import { AppData } from '../../src/data/AppData';
 import { DBProvider } from '../../src/data/DBProvider';
 import { DbSchoolInfo } from '../../src/data/DbSchoolInfo';
 import { SessionDbProvider } from '../../src/data/SessionDbProvider';
+import { CachingHttpClient } from '../../src/http_cache/CachingHttpClient';
 import type { AppShell } from '../../src/platform/app_shell';
 import type { DevicePlatform } from '../../src/platform/dev_overrides';
 import { MemoryPreferences, PreferenceStore } from '../../src/platform/preferences';
@@ -87,7 +88,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     permissionRequests: 0,
   };
   installPlatformServices(fake);
-  for (const singleton of [AppData, DBProvider, SessionDbProvider, DbSchoolInfo]) singleton.reset();
+  for (const singleton of [AppData, DBProvider, SessionDbProvider, DbSchoolInfo, CachingHttpClient]) singleton.reset();
   resetSchoolRoot();
   return fake;
 }

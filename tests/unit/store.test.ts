@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData, localTimestamp } from '../../src/data/AppData';
+import { AppData } from '../../src/data/AppData';
 import { DBProvider } from '../../src/data/DBProvider';
 import { DbSchoolInfo } from '../../src/data/DbSchoolInfo';
 import { TheSession } from '../../src/data/models/TheSession';
 import { SessionDbProvider } from '../../src/data/SessionDbProvider';
+import { localTimestamp } from '../../src/utils/local_time';
 import { startFakeProcess, type FakePlatform } from '../support/fake_platform';
 
 let platform: FakePlatform;

@@ -1,0 +1,69 @@
+import axios, { type AxiosInstance } from 'axios';
+import { localTimestamp } from '../utils/local_time';
+import { debugPrint } from '../platform/debug_log';
+import { Level, Logger, rootLogger, type LogRecord } from '../platform/logger';
+import { platformServices } from '../platform/services';
+import { CacheInterceptor } from './src/cache_interceptor';
+import { CacheOptions } from './src/cache_options';
+import { defaultCacheKeyBuilder } from './src/helpers/cache_key_builder';
+import { FileCacheStore } from './src/stores/file_cache_store';
+
+const ONE_HOUR_MS = 3_600_000;
+
+function printRecord(record: LogRecord): void {
+  debugPrint(`${record.level.name}: ${localTimestamp(record.time)}: ${record.message}`);
+}
+
+function buildClient(): AxiosInstance {
+  rootLogger.level = Level.OFF;
+  rootLogger.listen(printRecord);
+  const options = new CacheOptions({
+    expiry: ONE_HOUR_MS,
+    store: new FileCacheStore(platformServices().tempFiles),
+    keyBuilder: defaultCacheKeyBuilder,
+  });
+  const client = axios.create({
+    // The callers read the data as text (a body may be the bare "auth error") and decode it
+    // themselves. Under the JSON reply type the cache keeps that text as a JSON string and gives
+    // the same text back.
+    responseType: 'json',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+  });
+  new CacheInterceptor(options, new Logger('Cache')).attachTo(client);
+  return client;
+}
+
+/** Holds the process's one HTTP client that keeps replies in the response cache. */
+export class CachingHttpClient {
+  private static _singleton: CachingHttpClient | undefined;
+  private client: AxiosInstance | undefined;
+
+  constructor() {
+    if (CachingHttpClient._singleton) return CachingHttpClient._singleton;
+    CachingHttpClient._singleton = this;
+  }
+
+  /** Forgets the shared instance and its client (tests). */
+  static reset(): void {
+    CachingHttpClient._singleton = undefined;
+  }
+
+  async getClient(): Promise<AxiosInstance> {
+    return this._init();
+  }
+
+  /** Builds the client on first use. */
+  async _init(): Promise<AxiosInstance> {
+    this.client ??= buildClient();
+    return this.client;
+  }
+}
+
+/**
+ * Deletes every stored reply. The key leaves the request body (and so the session token) out,
+ * so each sign-in, sign-out and change of acting user must start from an empty cache.
+ */
+export async function clearResponseCache(): Promise<void> {
+  await new FileCacheStore(platformServices().tempFiles).clear();
+}

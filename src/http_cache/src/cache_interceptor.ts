@@ -1,0 +1,118 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { localTimestamp } from '../../utils/local_time';
+import type { Logger } from '../../platform/logger';
+import { CacheOptions } from './cache_options';
+import { requestUri, type CacheReply, type CacheRequest } from './cache_request';
+import { CacheResponse } from './cache_response';
+import { CacheResult } from './cache_result';
+import { isValidHttpStatusCode } from './helpers/status_code';
+import type { CacheStore } from './stores/cache_store';
+import { MemoryCacheStore } from './stores/memory_cache_store';
+
+/** The body with which a school answers an expired login session; storing it would outlive the session. */
+const AUTH_ERROR_BODY = 'auth error';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Answers requests from stored replies while they are fresh, revalidates them once expired, stores
+ * each good reply, and falls back on the stored reply when a request fails.
+ */
+export class CacheInterceptor {
+  private readonly fallbackStore: CacheStore;
+
+  constructor(
+    private readonly options: CacheOptions,
+    private readonly logger: Logger,
+  ) {
+    this.fallbackStore = options.store ?? new MemoryCacheStore();
+  }
+
+  attachTo(client: AxiosInstance): void {
+    client.interceptors.request.use((request) => this.onRequest(request));
+    client.interceptors.response.use(
+      (reply) => this.onResponse(reply),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  _optionsForRequest(request: CacheRequest): CacheOptions {
+    return CacheOptions.fromExtra(request) ?? this.options;
+  }
+
+  async onRequest(request: CacheRequest): Promise<CacheRequest> {
+    const { key, store, logPrefix } = this.cacheFor(request);
+    const entry = await this.readEntry(store, key, logPrefix);
+    if (!entry) {
+      this.logger.fine(`${logPrefix} No existing cache, starting a new request`);
+      return request;
+    }
+    entry.updateRequest(request, true);
+    if (entry.expiry.getTime() < Date.now()) {
+      this.logger.fine(`${logPrefix} Cache expired since ${localTimestamp(entry.expiry)}, starting a new request`);
+      return request;
+    }
+    // Answered without sending: this request alone gets an adapter that hands back the entry.
+    request.adapter = async (config: CacheRequest) => entry.toResponse(config);
+    return request;
+  }
+
+  async onResponse(reply: CacheReply): Promise<CacheReply> {
+    if (CacheResult.fromExtra(reply).cacheResponse) return reply;
+    if (reply.status === 304) return this.storedReply(reply.config);
+    if (isValidHttpStatusCode(reply.status) && reply.data !== AUTH_ERROR_BODY) await this.keep(reply);
+    return reply;
+  }
+
+  async onError(error: unknown): Promise<CacheReply> {
+    const request: CacheRequest | undefined = isAxiosError(error) ? error.config : undefined;
+    const entry = request && CacheResponse.fromRequestOptions(request);
+    if (!request || !entry) throw error;
+    const { logPrefix } = this.cacheFor(request);
+    this.logger.warning(`${logPrefix} An error occured, but using an existing cache : ${errorText(error)}`);
+    return entry.toResponse(request);
+  }
+
+  private cacheFor(request: CacheRequest) {
+    const options = this._optionsForRequest(request);
+    const key = options.keyBuilder(request);
+    return {
+      options,
+      key,
+      store: options.store ?? this.fallbackStore,
+      logPrefix: `[${key}][${requestUri(request)}]`,
+    };
+  }
+
+  /** The stored entry; one that cannot be read counts as none and is deleted. */
+  private async readEntry(store: CacheStore, key: string, logPrefix: string): Promise<CacheResponse | undefined> {
+    try {
+      return await store.get(key);
+    } catch (error) {
+      this.logger.warning(`${logPrefix} Deleting a cache entry that cannot be read: ${errorText(error)}`);
+      await store.delete(key);
+      return undefined;
+    }
+  }
+
+  private storedReply(request: CacheRequest): CacheReply {
+    const entry = CacheResponse.fromRequestOptions(request);
+    if (!entry) throw new Error(`Not Modified for ${requestUri(request)}, which has no stored reply`);
+    return entry.toResponse(request);
+  }
+
+  /** Stores a good reply. A failure to store it is only logged: the reply itself is sound. */
+  private async keep(reply: CacheReply): Promise<void> {
+    const { options, key, store, logPrefix } = this.cacheFor(reply.config);
+    const expiry = new Date(Date.now() + options.expiry);
+    try {
+      const entry = await CacheResponse.fromResponse(key, reply, expiry);
+      this.logger.fine(`${logPrefix} Creating a new cache entry than expires on  ${localTimestamp(expiry)}`);
+      await store.set(entry);
+    } catch (error) {
+      this.logger.warning(`${logPrefix} Cannot store the reply: ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+/** Values that travel with one request through the interceptor, and on to a reply made from the cache. */
+export type Extra = Record<string, unknown>;
+
+/** Keys of the extra values. */
+export const EXTRA_REQUEST_OPTIONS = 'cache_interceptor_request';
+export const EXTRA_CACHE_RESPONSE = 'cache_response';
+export const EXTRA_CACHE_RESULT = 'cache_interceptor_response';
+
+export type CacheRequest = InternalAxiosRequestConfig & { extra?: Extra };
+export type CacheReply = AxiosResponse<unknown> & { config: CacheRequest; extra?: Extra };
+
+/** The request's full address, with its query. */
+export function requestUri(request: CacheRequest): string {
+  return axios.getUri(request);
+}

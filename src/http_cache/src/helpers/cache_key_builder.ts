@@ -1,0 +1,10 @@
+import { v5 as uuidV5 } from 'uuid';
+import { requestUri, type CacheRequest } from '../cache_request';
+
+/**
+ * The method and a name-based UUID of the full address. Body and headers are left out, so posts
+ * to one address share one entry.
+ */
+export function defaultCacheKeyBuilder(request: CacheRequest): string {
+  return `${(request.method ?? 'get').toUpperCase()}_${uuidV5(requestUri(request), uuidV5.URL)}`;
+}
