@@ -21,6 +21,11 @@ export const settings = {
   defaultApiRoot: baseAddress('VITE_DEFAULT_API_ROOT', env.VITE_DEFAULT_API_ROOT ?? demo('green-valley')),
   /** Base of the central school directory (school lookup, super-user sign-in). */
   directoryBase: baseAddress('VITE_DIRECTORY_BASE', env.VITE_DIRECTORY_BASE ?? demo('directory')),
+  /** Phone-number verification service of builds without a Firebase project (the browser build). */
+  phoneVerificationBase: baseAddress(
+    'VITE_PHONE_VERIFICATION_BASE',
+    env.VITE_PHONE_VERIFICATION_BASE ?? demo('phone-verification'),
+  ),
   /** The application's store page; the package name is appended to it. */
   storeUrl: env.VITE_STORE_URL ?? `${demo('store')}store/apps/details?id=`,
   /** The school-support phone number offered on the sign-in screens. */

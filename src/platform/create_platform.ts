@@ -2,7 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
+import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
 import { capacitorSecureStore, MemorySecureStore } from './secure_store';
 import type { PlatformServices } from './services';
@@ -31,6 +33,8 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     appShell: createAppShell({ platform, fallbackInfo: appInfoSetting() }),
     urlLauncher: capacitorUrlLauncher,
     storagePermission: capacitorStoragePermission(),
+    keyboard: capacitorKeyboard,
+    phoneVerification: firebasePhoneVerification,
   };
 }
 
@@ -48,6 +52,8 @@ function browserServices(): PlatformServices {
     appShell: createAppShell({ platform: 'web', fallbackInfo: appInfoSetting() }),
     urlLauncher: browserUrlLauncher,
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
+    keyboard: browserKeyboard,
+    phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
   };
 }
 

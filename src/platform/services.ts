@@ -1,6 +1,8 @@
 import type { AppShell } from './app_shell';
 import type { DevicePlatform } from './dev_overrides';
+import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
+import type { PhoneVerification } from './phone_verification';
 import type { PreferenceStore } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { DatabaseOpener } from './sqlite/connection';
@@ -21,6 +23,8 @@ export interface PlatformServices {
   appShell: AppShell;
   urlLauncher: UrlLauncher;
   storagePermission: StoragePermission;
+  keyboard: KeyboardVisibility;
+  phoneVerification: PhoneVerification;
 }
 
 let installed: PlatformServices | undefined;

@@ -13,6 +13,12 @@ export const capacitorUrlLauncher: UrlLauncher = {
   },
 };
 
+/** Opens the address, failing with "Cannot open browser for this <address>" when nothing can open it. */
+export async function launchCheckedUrl(launcher: UrlLauncher, url: string): Promise<void> {
+  if (!(await launcher.canLaunch(url))) throw new Error(`Cannot open browser for this ${url}`);
+  await launcher.launch(url);
+}
+
 const browserSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
 
 /** A browser opens web addresses in a new tab and hands mail and phone links to the system. */

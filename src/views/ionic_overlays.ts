@@ -28,11 +28,11 @@ export class IonicOverlays implements Overlays {
     this.track(overlay);
     const closed = (async () => {
       element = await loadingController.create({ message: 'Please wait...', spinner: 'circular', backdropDismiss: true });
-      if (!closeRequested) {
-        await element.present();
-        if (closeRequested) void element.dismiss();
-        await element.onDidDismiss();
-      }
+      // Closed before it could show: it never will, so it leaves the page at once.
+      if (closeRequested) return element.remove();
+      await element.present();
+      if (closeRequested) void element.dismiss();
+      await element.onDidDismiss();
     })().finally(() => this.untrack(overlay));
     return { closed, close: () => overlay.dismiss() };
   }

@@ -104,9 +104,18 @@ export class StateHelper extends ScreenState {
 
   /** Shows the message in a snack bar on this screen's page; fails once the page has closed. */
   showSnackBar(message: string, { color = SNACK_BAR_RED }: { color?: string } = {}): void {
+    this.snackBarHost().showSnackBar(message, color);
+  }
+
+  /** A snack bar in the theme's own colours. */
+  showPlainSnackBar(message: string): void {
+    this.snackBarHost().showSnackBar(message);
+  }
+
+  private snackBarHost() {
     const scaffold = this.scaffoldKey?.current;
     if (!scaffold) throw new ScreenClosedError();
-    scaffold.showSnackBar(message, color);
+    return scaffold;
   }
 
   showServerError(): void {
@@ -144,23 +153,44 @@ export class StateHelper extends ScreenState {
     try {
       const reply = await send();
       const object = reply.status === 200 ? replyObject(reply) : undefined;
-      if (!object || !(statusKey in object)) return this.fail(SERVER_ERROR_TEXT, SERVER_ERROR_RED);
+      if (!object || !(statusKey in object)) return this.failRequest();
       const status = object[statusKey];
       if (status !== true && !(statusKey === 'status' && status === 'success')) {
-        return this.fail(typeof object.message === 'string' ? object.message : SERVER_ERROR_TEXT);
+        return this.failRequest(typeof object.message === 'string' ? object.message : SERVER_ERROR_TEXT);
       }
       if (!options.keepProgress) this.hideProgressDialog();
       return object;
     } catch (error) {
-      if (!(error instanceof ScreenClosedError)) console.warn('Request failed:', errorName(error));
-      return this.fail(SERVER_ERROR_TEXT, SERVER_ERROR_RED);
+      return this.failOn(error);
     }
   }
 
-  /** Closes the progress dialog and shows the message, unless the page has closed meanwhile. */
-  private fail(message: string, color?: string): undefined {
+  /**
+   * Runs a step that goes on from a reply behind the progress dialog (reading its values, storing
+   * them): a failure there counts as a bad reply, which closes the dialog and shows "Server error occured".
+   */
+  async guardStep<T>(step: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await step();
+    } catch (error) {
+      return this.failOn(error);
+    }
+  }
+
+  /**
+   * Ends a request that failed: closes the progress dialog and shows the message, or "Server error
+   * occured" without one, unless the page has closed meanwhile. Answers undefined, the failed result.
+   */
+  failRequest(message?: string): undefined {
     this.hideProgressDialog();
-    if (this.scaffoldKey?.current) this.showSnackBar(message, { color });
+    if (!this.scaffoldKey?.current) return undefined;
+    if (message === undefined) this.showServerError();
+    else this.showSnackBar(message);
     return undefined;
+  }
+
+  private failOn(error: unknown): undefined {
+    if (!(error instanceof ScreenClosedError)) console.warn('Request failed:', errorName(error));
+    return this.failRequest();
   }
 }

@@ -6,7 +6,7 @@ const SCHOOL_INFO = 'api_v2/student/requests/get_school_info2.php';
 test.describe('start-up', () => {
   test('a fresh start asks the default school for school 1 and opens the sign-in its login mode names', async ({ page }) => {
     await startApp(page);
-    await expect(page.getByTestId('placeholder-title')).toHaveText('OTP Login');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     const [request] = await demoSchool.requests(SCHOOL_INFO);
     expect(request).toMatchObject({ host: 'green-valley', fields: { school_id: '1' } });
   });
@@ -15,25 +15,25 @@ test.describe('start-up', () => {
     test(`login mode "${mode}" opens the password sign-in`, async ({ page }) => {
       await demoSchool.setSchool('1001', { loginMode: mode });
       await startApp(page);
-      await expect(page.getByTestId('placeholder-title')).toHaveText('Password Login');
+      await expect(page.getByTestId('login-screen-pass')).toBeVisible();
     });
   }
 
   test('a school-information reply of HTTP 500 still reaches the password sign-in', async ({ page }) => {
     await demoSchool.fault({ path: SCHOOL_INFO, kind: 'http500' });
     await startApp(page);
-    await expect(page.getByTestId('placeholder-title')).toHaveText('Password Login');
+    await expect(page.getByTestId('login-screen-pass')).toBeVisible();
     await expect(page.getByText('App Update Available')).toHaveCount(0);
   });
 
   test('the stored school profile survives a reload', async ({ page }) => {
     await startApp(page);
-    await expect(page.getByTestId('placeholder-title')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect.poll(async () => (await readAppTable(page, 'master_school_info')).length).toBe(1);
 
     await demoSchool.fault({ path: SCHOOL_INFO, kind: 'http500' });
     await page.reload();
-    await expect(page.getByTestId('placeholder-title')).toHaveText('Password Login');
+    await expect(page.getByTestId('login-screen-pass')).toBeVisible();
     const [profile] = await readAppTable(page, 'master_school_info');
     expect(profile).toMatchObject({ school_name: 'Green Valley Public School', country_id: 101 });
   });
@@ -50,7 +50,7 @@ test.describe('update offer', () => {
     await expect(dialog).toContainText('App Update Available');
     await expect(dialog).toContainText('A newer version of the app is available');
     await dialog.getByRole('button', { name: 'Later' }).click();
-    await expect(page.getByTestId('placeholder-title')).toHaveText('OTP Login');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('"Download" opens the store page and closes the app', async ({ page }) => {
@@ -61,10 +61,18 @@ test.describe('update offer', () => {
     await expect(page.getByTestId('app-closed')).toBeVisible();
   });
 
+  test('the back action closes the dialog and goes on', async ({ page }) => {
+    await startApp(page);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
   test('the installed build equal to the minimum offers nothing', async ({ page }) => {
     await demoSchool.setSchool('1001', { appVersion: '12' });
     await startApp(page);
-    await expect(page.getByTestId('placeholder-title')).toHaveText('OTP Login');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
@@ -77,6 +85,6 @@ test.describe('storage permission on Android', () => {
 
   test('from Android 11 the permission counts as granted', async ({ page }) => {
     await startApp(page, '?platform=android&android_sdk=30&storage_permission=denied');
-    await expect(page.getByTestId('placeholder-title')).toHaveText('OTP Login');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 });

@@ -6,6 +6,8 @@ import { SessionDbProvider } from '../../src/data/SessionDbProvider';
 import { CachingHttpClient } from '../../src/http_cache/CachingHttpClient';
 import type { AppShell } from '../../src/platform/app_shell';
 import type { DevicePlatform } from '../../src/platform/dev_overrides';
+import type { KeyboardVisibility } from '../../src/platform/keyboard';
+import type { PhoneVerification, PhoneVerificationEvents } from '../../src/platform/phone_verification';
 import { MemoryPreferences, PreferenceStore } from '../../src/platform/preferences';
 import { MemorySecureStore } from '../../src/platform/secure_store';
 import { installPlatformServices, type PlatformServices } from '../../src/platform/services';
@@ -21,6 +23,8 @@ export interface FakePlatformOptions {
   storageGranted?: boolean;
   /** Keeps the device's stored data from an earlier fake, as after a restart. */
   device?: FakeDevice;
+  /** A recording fake when not given. */
+  phoneVerification?: PhoneVerification;
 }
 
 /** What survives a restart of the app on one device: its files, preferences and database. */
@@ -40,10 +44,68 @@ export function newDevice(): FakeDevice {
   };
 }
 
+/** A keyboard that the test raises and lowers. */
+export class FakeKeyboard implements KeyboardVisibility {
+  private readonly listeners = new Set<(visible: boolean) => void>();
+
+  listen(listener: (visible: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  show(visible: boolean): void {
+    this.listeners.forEach((listener) => listener(visible));
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export interface FakeVerification {
+  phoneNumber: string;
+  events: PhoneVerificationEvents;
+  stopped: boolean;
+}
+
+/**
+ * A phone-number verification that records what it is asked and reports what the test makes it:
+ * the test calls the events of a verification, and sets the sign-in's refusal and the ID token.
+ */
+export class FakePhoneVerification implements PhoneVerification {
+  readonly verifications: FakeVerification[] = [];
+  readonly signIns: Array<{ verificationId: string; code: string }> = [];
+  /** What a sign-in with a code fails with; it succeeds while unset. */
+  signInError: unknown;
+  token = 'fake-id-token';
+
+  verifyPhoneNumber(phoneNumber: string, events: PhoneVerificationEvents): () => void {
+    const verification = { phoneNumber, events, stopped: false };
+    this.verifications.push(verification);
+    return () => (verification.stopped = true);
+  }
+
+  async signInWithCode(verificationId: string, code: string): Promise<void> {
+    this.signIns.push({ verificationId, code });
+    if (this.signInError !== undefined) throw this.signInError;
+  }
+
+  async idToken(): Promise<string> {
+    return this.token;
+  }
+
+  /** The events of the latest verification. */
+  get events(): PhoneVerificationEvents {
+    return this.verifications.at(-1)!.events;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   device: FakeDevice;
   toasts: Array<{ text: string; length: ToastLength }>;
   launched: string[];
+  keyboard: FakeKeyboard;
+  phoneVerification: PhoneVerification;
   /** How many times the app was asked to close. */
   closeRequests: number;
   permissionRequests: number;
@@ -82,6 +144,8 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
         return granted.request();
       },
     },
+    keyboard: new FakeKeyboard(),
+    phoneVerification: options.phoneVerification ?? new FakePhoneVerification(),
     toasts: [],
     launched: [],
     closeRequests: 0,

@@ -1,9 +1,75 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { IonButton, IonIcon } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
+import { FormTextField } from '../../widgets/FormTextField';
+import { useScreenState } from '../use_screen_state';
+import { _LoginScreenState } from './LoginScreenState';
+import { SignInPage } from './SignInPage';
 
 export interface LoginScreenProps {
   loginMode: string | undefined;
 }
 
-export default function LoginScreen(_props: LoginScreenProps) {
-  return <PlaceholderPage title="OTP Login" />;
+/** The tappable "RESEND OTP" at the end of the countdown line. */
+function LinkTextSpan({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="sign-in-link" onClick={onTap}>
+      RESEND OTP
+    </button>
+  );
+}
+
+export default function LoginScreen({ loginMode }: LoginScreenProps) {
+  const state = useScreenState(() => new _LoginScreenState(loginMode));
+  const { otpSent } = state;
+  return (
+    <SignInPage state={state} testId="login-screen">
+      <h1 className="sign-in-title">{otpSent ? 'ENTER OTP' : 'LOGIN PLEASE'}</h1>
+      <FormTextField
+        state={state}
+        controller={state.schoolIdController}
+        label="School ID"
+        keyboard="number"
+        disabled={otpSent}
+      />
+      <div className="sign-in-row">
+        <FormTextField
+          state={state}
+          controller={state.mobileController}
+          label="Enter your mobile number"
+          keyboard="number"
+          maxLength={10}
+          disabled={otpSent}
+        />
+        {otpSent && (
+          <IonButton fill="clear" aria-label="Change the mobile number" onClick={() => state.editNumber()}>
+            <IonIcon slot="icon-only" icon={pencil} />
+          </IonButton>
+        )}
+      </div>
+      {otpSent && (
+        <FormTextField
+          state={state}
+          controller={state.otpController}
+          className="sign-in-otp"
+          placeholder="Enter OTP"
+          keyboard="number"
+          autoFocus
+        />
+      )}
+      <IonButton expand="block" onClick={() => state.submitForm()}>
+        {otpSent ? 'VERIFY OTP' : 'REQUEST OTP'}
+      </IonButton>
+      {!otpSent && state.offersOtherSignIn && (
+        <IonButton fill="clear" expand="block" onClick={() => state.loginWithPassword()}>
+          Login with password
+        </IonButton>
+      )}
+      {otpSent && (
+        <p className="sign-in-countdown" data-testid="countdown">
+          {state.countdownText}
+          {state.countdown === 0 && <LinkTextSpan onTap={() => void state.resendOtp()} />}
+        </p>
+      )}
+    </SignInPage>
+  );
 }

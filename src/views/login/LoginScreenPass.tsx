@@ -1,9 +1,29 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { IonButton } from '@ionic/react';
+import { FormTextField } from '../../widgets/FormTextField';
+import { useScreenState } from '../use_screen_state';
+import { _LoginScreenPassState } from './LoginScreenPassState';
+import { SignInPage } from './SignInPage';
 
 export interface LoginScreenPassProps {
   loginMode: string | undefined;
 }
 
-export default function LoginScreenPass(_props: LoginScreenPassProps) {
-  return <PlaceholderPage title="Password Login" />;
+export default function LoginScreenPass({ loginMode }: LoginScreenPassProps) {
+  const state = useScreenState(() => new _LoginScreenPassState(loginMode));
+  return (
+    <SignInPage state={state} testId="login-screen-pass">
+      <h1 className="sign-in-title">LOGIN PLEASE</h1>
+      <FormTextField state={state} controller={state.schoolIdController} label="School ID" keyboard="number" />
+      <FormTextField state={state} controller={state.phoneController} label="Enter your phone" keyboard="number" />
+      <FormTextField state={state} controller={state.passwordController} label="Enter your password" keyboard="password" />
+      <IonButton expand="block" onClick={() => state.submitForm()}>
+        LOGIN
+      </IonButton>
+      {state.offersOtherSignIn && (
+        <IonButton fill="clear" expand="block" onClick={() => state.loginWithOtp()}>
+          Login with OTP
+        </IonButton>
+      )}
+    </SignInPage>
+  );
 }

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../data/models/json';
 import { debugPrint } from '../../platform/debug_log';
 import { postForm, type HttpReply } from '../../platform/http';
 import { platformServices } from '../../platform/services';
+import { launchCheckedUrl } from '../../platform/url_launcher';
 import { DashboardMain, LoginScreen, LoginScreenPass, SelectImpersonation } from '../screens';
 import { ScreenState } from '../screen_state';
 import { replyObject } from '../state_helper';
@@ -156,9 +157,7 @@ export class SplashScreenState extends ScreenState {
     return (await storagePermission.isGranted()) || storagePermission.request();
   }
 
-  async _launchURL(url: string): Promise<void> {
-    const { urlLauncher } = platformServices();
-    if (!(await urlLauncher.canLaunch(url))) throw new Error(`Cannot open browser for this ${url}`);
-    await urlLauncher.launch(url);
+  _launchURL(url: string): Promise<void> {
+    return launchCheckedUrl(platformServices().urlLauncher, url);
   }
 }

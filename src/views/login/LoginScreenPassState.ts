@@ -1,0 +1,37 @@
+import { createElement } from 'react';
+import { GConstants } from '../../config/GConstants';
+import { postForm } from '../../platform/http';
+import { FieldController, validateAll } from '../../widgets/field_controller';
+import { LoginScreen } from '../screens';
+import { SignInState } from './SignInState';
+import { validateMobile, validateSchoolId } from './validators';
+
+/** Sign-in with a password: one form, one phase. */
+export class _LoginScreenPassState extends SignInState {
+  readonly schoolIdController = new FieldController(validateSchoolId);
+  readonly phoneController = new FieldController(validateMobile);
+  readonly passwordController = new FieldController();
+
+  /** The "LOGIN" button. */
+  submitForm(): void {
+    const valid = validateAll([this.schoolIdController, this.phoneController]);
+    this.setState();
+    if (valid) this.startSignIn(this.phoneController.text);
+  }
+
+  async _loginRequest(): Promise<void> {
+    const schoolId = await this.openSchool();
+    if (schoolId === undefined) return;
+    await this.signIn(() =>
+      postForm(GConstants.loginPassRoute(), {
+        mobile_no: this.phoneController.text,
+        school_id: schoolId,
+        password: this.passwordController.text,
+      }),
+    );
+  }
+
+  loginWithOtp(): void {
+    this.replaceScreen(createElement(LoginScreen, { loginMode: this.loginMode }));
+  }
+}

@@ -1,0 +1,21 @@
+/** Answers the message to show under a field for its text, or undefined when the text is valid. */
+export type FieldValidator = (text: string) => string | undefined;
+
+/** The text of one input field, its validator, and the message the last validation left under it. */
+export class FieldController {
+  text = '';
+  error: string | undefined;
+
+  constructor(private readonly validator?: FieldValidator) {}
+
+  /** Runs the validator and keeps its message for the field to show; answers whether the text passed. */
+  validate(): boolean {
+    this.error = this.validator?.(this.text);
+    return this.error === undefined;
+  }
+}
+
+/** Validates a form's fields, every one of them so that each shows its message; answers whether all passed. */
+export function validateAll(fields: FieldController[]): boolean {
+  return fields.map((field) => field.validate()).every(Boolean);
+}

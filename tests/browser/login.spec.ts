@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { SMS_OTP } from '../../demo-school/routes/sign_in';
+import { VERIFICATION_CODE } from '../../demo-school/routes/phone_verification';
+import { readAppTable } from './app_database';
+import { demoSchool, expect, startApp, test } from './demo_school';
+
+const ROUTE = 'api_v2/student/requests/';
+const SCHOOL_INFO = `${ROUTE}get_school_info2.php`;
+const SUPER_USER_ACCESS_NUMBER = '9999999999';
+
+/** Shown progress dialogs (one closed before it could show stays in the page, hidden). */
+const progressDialog = (page: Page) => page.locator('ion-loading').filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** An enabled field: Ionic's scroll assist shows a disabled copy of a field while it scrolls it into view. */
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true, disabled: false });
+
+async function requestOtp(page: Page, schoolId: string, mobile: string) {
+  await field(page, 'School ID').fill(schoolId);
+  await field(page, 'Enter your mobile number').fill(mobile);
+  await button(page, 'REQUEST OTP').click();
+}
+
+async function verifyOtp(page: Page, otp: string) {
+  await field(page, 'Enter OTP').fill(otp);
+  await button(page, 'VERIFY OTP').click();
+}
+
+async function expectDashboard(page: Page, user: { login_id: number; mobile_no: string }) {
+  await expect(page.getByTestId('placeholder-title')).toHaveText('Dashboard');
+  await expect(progressDialog(page)).toHaveCount(0);
+  expect(await readAppTable(page, 'app_users')).toEqual([
+    { ...user, active_session: expect.stringMatching(/^[0-9a-f]{32}$/), login_record_id: 1 },
+  ]);
+}
+
+/** Requests made after start-up's school information. */
+const signInRequests = async () => (await demoSchool.requests()).filter((request) => request.path !== SCHOOL_INFO);
+
+test.describe('OTP sign-in by SMS', () => {
+  test('from a fresh start to the dashboard, with the typed school stored', async ({ page }) => {
+    await startApp(page);
+    await requestOtp(page, '1001', '9876500001');
+    await expect(page.getByRole('heading', { name: 'ENTER OTP' })).toBeVisible();
+    await expect(page.getByLabel('School ID')).toBeDisabled();
+    await expect(page.getByLabel('Enter your mobile number')).toBeDisabled();
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect(field(page, 'Enter OTP')).toBeFocused();
+
+    await verifyOtp(page, SMS_OTP);
+    await expectDashboard(page, { login_id: 501, mobile_no: '9876500001' });
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.normal_login_school_id'),
+      localStorage.getItem('CapacitorStorage.normal_login_school_url'),
+    ]);
+    expect(stored).toEqual(['1001', demoSchool.address('green-valley')]);
+    expect((await demoSchool.requests(`${ROUTE}login.php`))[0].fields).toEqual({ mobile_no: '9876500001', school_id: '1001' });
+  });
+
+  test('the countdown ends in "RESEND OTP", which resends at every tap', async ({ page }) => {
+    await page.clock.install();
+    await startApp(page);
+    await requestOtp(page, '1001', '9876500002');
+    const countdown = page.getByTestId('countdown');
+    await expect(countdown).toHaveText('Please wait for 29 seconds');
+    await page.clock.runFor(30_000);
+    await expect(countdown).toHaveText("Didn't receive the OTP, RESEND OTP");
+
+    for (const taps of [1, 2]) {
+      await button(page, 'RESEND OTP').click();
+      await expect.poll(async () => (await demoSchool.requests(`${ROUTE}resend_otp.php`)).length).toBe(taps);
+      await expect(progressDialog(page)).toHaveCount(0);
+    }
+    await expect(page.getByText('OTP has been resend').first()).toBeVisible();
+    await expect(countdown).toHaveText("Didn't receive the OTP, RESEND OTP");
+  });
+
+  test('the edit icon returns to the request phase', async ({ page }) => {
+    await startApp(page);
+    await requestOtp(page, '1001', '9876500001');
+    await page.getByRole('button', { name: 'Change the mobile number' }).click();
+    await expect(page.getByRole('heading', { name: 'LOGIN PLEASE' })).toBeVisible();
+    await expect(page.getByLabel('Enter your mobile number')).toBeEnabled();
+    await expect(page.getByLabel('Enter OTP')).toHaveCount(0);
+  });
+});
+
+test.describe('OTP sign-in by phone verification', () => {
+  test('a wrong code is refused, the right one signs in', async ({ page }) => {
+    await startApp(page);
+    await requestOtp(page, '2002', '9876500011');
+    await expect(page.getByText('OTP has been sent')).toBeVisible();
+    await expect(page.getByTestId('countdown')).toHaveText('');
+
+    await verifyOtp(page, '000000');
+    await expect(page.getByText('Invalid Verification Code')).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+
+    await verifyOtp(page, VERIFICATION_CODE);
+    await expectDashboard(page, { login_id: 601, mobile_no: '9876500011' });
+    const [session] = await demoSchool.requests(`${ROUTE}create_app_session.php`);
+    expect(session.fields.id_token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  });
+
+  test('automatic verification signs in without a typed code, leaving no dialog open', async ({ page }) => {
+    await startApp(page);
+    await requestOtp(page, '2002', '9876500012');
+    await expectDashboard(page, { login_id: 602, mobile_no: '9876500012' });
+    expect(await demoSchool.requests(`${ROUTE}create_app_session.php`)).toHaveLength(1);
+  });
+});
+
+test.describe('failures', () => {
+  test('an unknown school ID: "Invalid school ID" and no OTP request', async ({ page }) => {
+    await startApp(page);
+    await requestOtp(page, '4242', '9876500001');
+    await expect(page.getByText('Invalid school ID')).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+    expect(await demoSchool.requests(`${ROUTE}login.php`)).toEqual([]);
+  });
+
+  test("a wrong password: the school's message, nothing stored", async ({ page }) => {
+    await demoSchool.setSchool('1001', { loginMode: 'password' });
+    await startApp(page);
+    await field(page, 'School ID').fill('3003');
+    await field(page, 'Enter your phone').fill('9876500021');
+    await page.getByLabel('Enter your password').fill('not-the-password');
+    await button(page, 'LOGIN').click();
+    await expect(page.getByText('Invalid mobile number or password')).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+    expect(await readAppTable(page, 'app_users')).toEqual([]);
+  });
+});
+
+test.describe('entries to other screens', () => {
+  test('login mode "both" switches between the two sign-ins, back and forth', async ({ page }) => {
+    await demoSchool.setSchool('1001', { loginMode: 'both' });
+    await startApp(page);
+    await expect(page.getByTestId('login-screen-pass')).toBeVisible();
+    await button(page, 'Login with OTP').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await button(page, 'Login with password').click();
+    await expect(page.getByTestId('login-screen-pass')).toBeVisible();
+    await expect(button(page, 'Login with OTP')).toBeVisible();
+  });
+
+  test('the super-user number opens the super-user sign-in without any request', async ({ page }) => {
+    await startApp(page);
+    await field(page, 'Enter your mobile number').fill(SUPER_USER_ACCESS_NUMBER);
+    await button(page, 'REQUEST OTP').click();
+    await expect(page.getByTestId('placeholder-title')).toHaveText('Super User Login');
+    expect(await signInRequests()).toEqual([]);
+  });
+});

@@ -1,0 +1,299 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SMS_OTP } from '../../../demo-school/routes/sign_in';
+import { VERIFICATION_CODE } from '../../../demo-school/routes/phone_verification';
+import { GConstants } from '../../../src/config/GConstants';
+import { settings } from '../../../src/config/settings';
+import { AppData } from '../../../src/data/AppData';
+import { postForm } from '../../../src/platform/http';
+import {
+  INVALID_VERIFICATION_CODE,
+  PhoneVerificationError,
+  standInPhoneVerification,
+} from '../../../src/platform/phone_verification';
+import { _LoginScreenState } from '../../../src/views/login/LoginScreenState';
+import { DashboardMain, ImpersonationMain, LoginScreenPass } from '../../../src/views/screens';
+import { SERVER_ERROR_RED } from '../../../src/views/state_helper';
+import { useDemoSchool } from '../../support/demo_school';
+import { FakePhoneVerification, startFakeProcess, type FakePlatform } from '../../support/fake_platform';
+import { FakeUi } from '../../support/fake_ui';
+import { settled, snackBarTexts, stored } from './sign_in_kit';
+
+vi.mock(import('../../../src/platform/http'), async (original) => {
+  const http = await original();
+  return { ...http, postForm: vi.fn(http.postForm) };
+});
+
+const { server } = useDemoSchool();
+const ROUTE = 'api_v2/student/requests/';
+const DIRECTORY = 'api_v2/requests/school_info.php';
+
+let platform: FakePlatform;
+let ui: FakeUi;
+let state: _LoginScreenState;
+
+function start(options: Parameters<typeof startFakeProcess>[0] = {}, loginMode = 'default') {
+  platform = startFakeProcess(options);
+  ui = new FakeUi();
+  state = ui.show(new _LoginScreenState(loginMode));
+}
+
+beforeEach(() => start());
+
+const requests = (path: string) => server().state.requests.filter((request) => request.path === path);
+
+/** Types the school and number and taps "REQUEST OTP"; waits until the screen has answered. */
+async function requestOtp(schoolId: string, mobile: string) {
+  state.schoolIdController.text = schoolId;
+  state.mobileController.text = mobile;
+  state.submitForm();
+  expect(ui.overlays.openProgressDialogs).toBe(1);
+  await settled(ui);
+}
+
+async function verifyOtp(otp: string) {
+  state.otpController.text = otp;
+  state.submitForm();
+  await vi.waitFor(() => expect(ui.overlays.openProgressDialogs + ui.navigator.replacements.length).toBe(1));
+  await settled(ui);
+}
+
+/** The user row, school and root of a completed sign-in of the parent. */
+function signedIn(schoolId: string, host: string, loginId: number, mobile: string) {
+  return {
+    users: [{ login_id: loginId, mobile_no: mobile, active_session: expect.any(String), login_record_id: 1 }],
+    schoolId,
+    schoolUrl: server().address(host),
+    cachedFiles: [],
+  };
+}
+
+function expectDashboard() {
+  expect(ui.navigator.replacements).toHaveLength(1);
+  const [page] = ui.navigator.replacements;
+  expect([page.type, page.props]).toEqual([DashboardMain, { skipValidation: false }]);
+  expect(ui.overlays.openProgressDialogs).toBe(0);
+}
+
+async function expectNothingStored() {
+  expect(await stored(platform)).toMatchObject({ users: [], schoolId: undefined, schoolUrl: undefined });
+  expect(ui.navigator.replacements).toEqual([]);
+}
+
+describe('OTP by SMS', () => {
+  it('signs in: sends the typed school ID, stores the user row, school and root, empties the cache', async () => {
+    await new AppData().setNormalSchoolRootUrlAndId(server().address('hillcrest'), '3003');
+    await platform.device.tempFiles.write('1/cached-reply', new Uint8Array([1]));
+    await requestOtp('1001', '9876500001');
+    expect(requests(`${ROUTE}login.php`)).toMatchObject([
+      { host: 'green-valley', fields: { mobile_no: '9876500001', school_id: '1001' } },
+    ]);
+    expect([state.otpSent, state.viaFirebase, state.resendTimer !== undefined]).toEqual([true, false, true]);
+
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect(requests(`${ROUTE}login_report.php`)).toMatchObject([{ fields: { login_id: '501', event: 'in' } }]);
+    const device = await stored(platform);
+    expect(device).toEqual(signedIn('1001', 'green-valley', 501, '9876500001'));
+    expect(server().state.loginSessions.find('1001', device.users[0].active_session as string)).toEqual({
+      schoolId: '1001',
+      loginId: 501,
+    });
+  });
+
+  it("a wrong OTP shows the school's message with the dialog closed; the typed root stays", async () => {
+    await requestOtp('3003', '9876500021');
+    state.editNumber();
+    await requestOtp('1001', '9876500002');
+    await verifyOtp('0000');
+    expect(snackBarTexts(ui)).toEqual(['Invalid OTP']);
+    expect(GConstants.SCHOOL_ROOT).toBe(server().address('green-valley'));
+    await expectNothingStored();
+  });
+
+  it('"RESEND OTP" resends at every tap without restarting the countdown', async () => {
+    await requestOtp('1001', '9876500001');
+    state.countdown = 0;
+    await state.resendOtp();
+    await state.resendOtp();
+    expect(requests(`${ROUTE}resend_otp.php`)).toMatchObject([
+      { fields: { mobile_no: '9876500001' } },
+      { fields: { mobile_no: '9876500001' } },
+    ]);
+    expect(snackBarTexts(ui)).toEqual(['OTP has been resend', 'OTP has been resend']);
+    expect([state.countdown, ui.overlays.openProgressDialogs]).toEqual([0, 0]);
+  });
+});
+
+describe('school lookup', () => {
+  it('an unknown school ID shows "Invalid school ID"; the root stays and no OTP is asked for', async () => {
+    await requestOtp('4242', '9876500001');
+    expect(snackBarTexts(ui)).toEqual(['Invalid school ID']);
+    expect(GConstants.SCHOOL_ROOT).toBe(settings.defaultApiRoot);
+    expect(requests(`${ROUTE}login.php`)).toEqual([]);
+    expect(state.otpSent).toBe(false);
+  });
+
+  it.each(['http500', 'malformed'] as const)('a directory reply of kind %s is a server error', async (kind) => {
+    server().state.faults.push({ path: DIRECTORY, kind });
+    await requestOtp('1001', '9876500001');
+    expect(ui.overlays.snackBars).toEqual([{ message: 'Server error occured', background: SERVER_ERROR_RED }]);
+    expect(requests(`${ROUTE}login.php`)).toEqual([]);
+  });
+
+  it.each([{ id: '1001' }, { id: '1001', api_route_base: 'green-valley.localhost/' }, { id: '1001', api_route_base: 7 }])(
+    'a school %o without a usable root is a server error, and the root stays',
+    async (school) => {
+      vi.mocked(postForm).mockResolvedValueOnce({ status: 200, body: JSON.stringify(school) });
+      await requestOtp('1001', '9876500001');
+      expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+      expect(GConstants.SCHOOL_ROOT).toBe(settings.defaultApiRoot);
+    },
+  );
+});
+
+describe('sign-in completion', () => {
+  it.each([
+    ['http500', 'Server error occured'],
+    ['no-status', 'Server error occured'],
+  ] as const)('a login report answered %s closes the dialog, shows "%s" and stores nothing', async (kind, message) => {
+    server().state.faults.push({ path: `${ROUTE}login_report.php`, kind });
+    await requestOtp('1001', '9876500001');
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual([message]);
+    await expectNothingStored();
+  });
+
+  it('a login reply without its session token is a server error, and no login is reported', async () => {
+    await requestOtp('1001', '9876500001');
+    const noToken = { status: 'success', message: 'Login successful', login_id: '501', mobile_no: '9876500001' };
+    vi.mocked(postForm).mockResolvedValueOnce({ status: 200, body: JSON.stringify(noToken) });
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    expect(requests(`${ROUTE}login_report.php`)).toEqual([]);
+    await expectNothingStored();
+  });
+});
+
+describe('OTP by phone verification', () => {
+  const useStandIn = () => start({ phoneVerification: standInPhoneVerification(server().address('phone-verification')) });
+
+  it('a typed code: a wrong one is refused, the right one opens a session with a valid ID token', async () => {
+    useStandIn();
+    await requestOtp('2002', '9876500011');
+    expect([state.otpSent, state.viaFirebase, state.resendTimer]).toEqual([true, true, undefined]);
+    expect(ui.overlays.snackBars).toEqual([{ message: 'OTP has been sent', background: undefined }]);
+
+    await verifyOtp('000000');
+    expect(snackBarTexts(ui).at(-1)).toBe('Invalid Verification Code');
+    await verifyOtp(VERIFICATION_CODE);
+    expectDashboard();
+    const [session] = requests(`${ROUTE}create_app_session.php`);
+    expect(session.fields).toEqual({ mobile_no: '9876500011', id_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/) });
+    expect(await stored(platform)).toEqual(signedIn('2002', 'riverside', 601, '9876500011'));
+  });
+
+  it('automatic verification signs in with no dialog left open', async () => {
+    useStandIn();
+    await requestOtp('2002', '9876500012');
+    await vi.waitFor(() => expect(ui.navigator.replacements).toHaveLength(1), { timeout: 3000 });
+    expectDashboard();
+    expect(ui.overlays.progressDialogs).toHaveLength(2);
+    expect(await stored(platform)).toEqual(signedIn('2002', 'riverside', 602, '9876500012'));
+  });
+
+  describe('with a scripted verification', () => {
+    let verification: FakePhoneVerification;
+    beforeEach(async () => {
+      verification = new FakePhoneVerification();
+      start({ phoneVerification: verification });
+      state.schoolIdController.text = '2002';
+      state.mobileController.text = '9876500011';
+      state.submitForm();
+      await vi.waitFor(() => expect(verification.verifications).toHaveLength(1));
+    });
+
+    it('verifies "+91" and the number; the dialog stays until the code is sent', async () => {
+      expect(verification.verifications[0].phoneNumber).toBe('+919876500011');
+      expect([ui.overlays.openProgressDialogs, state.otpSent]).toEqual([1, false]);
+      verification.events.codeSent('v-1');
+      expect([ui.overlays.openProgressDialogs, state.otpSent, state.verificationId]).toEqual([0, true, 'v-1']);
+      await verifyOtp('111111');
+      expect(verification.signIns).toEqual([{ verificationId: 'v-1', code: '111111' }]);
+    });
+
+    it('a failed verification shows its message in a plain snack bar and closes the dialog', () => {
+      verification.events.verificationFailed('Quota exceeded');
+      expect(ui.overlays.snackBars).toEqual([{ message: 'Firebase auth error: Quota exceeded', background: undefined }]);
+      expect(ui.overlays.openProgressDialogs).toBe(0);
+    });
+
+    it.each([
+      [new PhoneVerificationError(INVALID_VERIFICATION_CODE, 'wrong'), ['Invalid Verification Code']],
+      [new PhoneVerificationError('auth/code-expired', 'expired'), ['Something Went Wrong, Try Again...']],
+      [new Error('no code'), []],
+    ])('a sign-in refused with %o shows %o, the dialog closed', async (error, shown) => {
+      verification.events.codeSent('v-1');
+      verification.signInError = error;
+      await verifyOtp('111111');
+      expect(snackBarTexts(ui).slice(1)).toEqual(shown);
+      expect(requests(`${ROUTE}create_app_session.php`)).toEqual([]);
+    });
+
+    it('the school refuses a session whose ID token it cannot check; the dialog closes', async () => {
+      verification.token = 'forged.token.value';
+      verification.events.verificationCompleted();
+      await vi.waitFor(() => expect(requests(`${ROUTE}create_app_session.php`)).toHaveLength(1));
+      await settled(ui);
+      expect(snackBarTexts(ui)).toEqual(['The phone number has not been verified']);
+      await expectNothingStored();
+    });
+
+    it('the edit icon returns to the request phase and stops listening to the verification', () => {
+      verification.events.codeSent('v-1');
+      state.editNumber();
+      expect([state.otpSent, state.viaFirebase, verification.verifications[0].stopped]).toEqual([false, true, true]);
+    });
+  });
+});
+
+describe('entries to other screens', () => {
+  it.each(['', '1001'])('the super-user number with School ID "%s" opens the super-user sign-in, sending nothing', (id) => {
+    state.schoolIdController.text = id;
+    state.mobileController.text = settings.superUserAccessNumber;
+    state.submitForm();
+    const [page] = ui.navigator.replacements;
+    expect([page.type, page.props]).toEqual([ImpersonationMain, { enteredSchoolId: id }]);
+    expect(server().state.requests).toEqual([]);
+  });
+
+  it('an invalid number shows "Invalid number" and sends nothing', () => {
+    state.mobileController.text = '98765';
+    state.submitForm();
+    expect([state.mobileController.error, ui.overlays.progressDialogs.length]).toEqual(['Invalid number', 0]);
+  });
+
+  it.each([
+    ['default', false],
+    ['password', false],
+    ['both', true],
+  ])('login mode "%s" offers the password sign-in: %s', (mode, offered) => {
+    start({}, mode);
+    expect(state.offersOtherSignIn).toBe(offered);
+  });
+
+  it('"Login with password" opens the password sign-in with the login mode', () => {
+    start({}, 'both');
+    state.loginWithPassword();
+    const [page] = ui.navigator.replacements;
+    expect([page.type, page.props]).toEqual([LoginScreenPass, { loginMode: 'both' }]);
+  });
+
+  it('the keyboard hides the frame while it is up, until the screen closes', () => {
+    platform.keyboard.show(true);
+    expect(state.keyboardVisible).toBe(true);
+    platform.keyboard.show(false);
+    expect(state.keyboardVisible).toBe(false);
+    ui.close(state);
+    expect(platform.keyboard.listenerCount).toBe(0);
+  });
+});
