@@ -67,12 +67,11 @@ export class CacheInterceptor {
   }
 
   async onError(error: unknown): Promise<CacheReply> {
-    const request: CacheRequest | undefined = isAxiosError(error) ? error.config : undefined;
-    const entry = request && CacheResponse.fromRequestOptions(request);
-    if (!request || !entry) throw error;
-    const { logPrefix } = this.cacheFor(request);
+    const entry = CacheResponse.fromError(error);
+    if (!entry || !isAxiosError(error) || !error.config) throw error;
+    const { logPrefix } = this.cacheFor(error.config);
     this.logger.warning(`${logPrefix} An error occured, but using an existing cache : ${errorText(error)}`);
-    return entry.toResponse(request);
+    return entry.toResponse(error.config);
   }
 
   private cacheFor(request: CacheRequest) {

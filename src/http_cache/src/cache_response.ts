@@ -1,4 +1,4 @@
-import { AxiosHeaders, type ResponseType } from 'axios';
+import { AxiosHeaders, isAxiosError, type ResponseType } from 'axios';
 import { CachePriority } from './cache_priority';
 import { EXTRA_CACHE_RESPONSE, requestUri, type CacheReply, type CacheRequest } from './cache_request';
 import { CacheResult } from './cache_result';
@@ -92,6 +92,12 @@ export class CacheResponse implements CacheResponseFields {
   static fromRequestOptions(request: CacheRequest): CacheResponse | undefined {
     const entry = request.extra?.[EXTRA_CACHE_RESPONSE];
     return entry instanceof CacheResponse ? entry : undefined;
+  }
+
+  /** The entry found for the request that failed, if any. */
+  static fromError(error: unknown): CacheResponse | undefined {
+    const request: CacheRequest | undefined = isAxiosError(error) ? error.config : undefined;
+    return request && CacheResponse.fromRequestOptions(request);
   }
 
   /** A reply to the request made from this entry. It is always a 304, so callers can tell it apart. */

@@ -1,4 +1,4 @@
-import { v5 as uuidV5 } from 'uuid';
+import { CacheOptions } from '../cache_options';
 import { requestUri, type CacheRequest } from '../cache_request';
 
 /**
@@ -6,5 +6,5 @@ import { requestUri, type CacheRequest } from '../cache_request';
  * to one address share one entry.
  */
 export function defaultCacheKeyBuilder(request: CacheRequest): string {
-  return `${(request.method ?? 'get').toUpperCase()}_${uuidV5(requestUri(request), uuidV5.URL)}`;
+  return `${(request.method ?? 'get').toUpperCase()}_${CacheOptions.uuid(requestUri(request))}`;
 }
