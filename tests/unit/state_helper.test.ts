@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionDbProvider } from '../../src/data/SessionDbProvider';
 import type { HttpReply } from '../../src/platform/http';
 import { StateHelper } from '../../src/views/state_helper';
@@ -34,8 +34,8 @@ describe('academic sessions', () => {
 
   it('become none from an empty table, and the screen is still rebuilt once', async () => {
     const screen = ui.show(new Screen(true));
-    await settled();
-    expect([screen.sessions, screen.activeSession, ui.renders]).toEqual([undefined, undefined, 1]);
+    await vi.waitFor(() => expect(ui.renders).toBe(1));
+    expect([screen.sessions, screen.activeSession]).toEqual([undefined, undefined]);
   });
 
   it('arrive after the first build; a screen closed meanwhile gets them but no rebuild', async () => {
@@ -46,10 +46,9 @@ describe('academic sessions', () => {
     const closingUi = new FakeUi();
     closingUi.show(closing);
     closingUi.close(closing);
-    await settled();
+    await vi.waitFor(() => expect(ui.renders).toBe(1));
     expect(open.activeSession?.sessionName).toBe('2026-27');
-    expect(ui.renders).toBe(1);
-    expect(closing.sessions).toHaveLength(1);
+    await vi.waitFor(() => expect(closing.sessions).toHaveLength(1));
     expect(closingUi.renders).toBe(0);
   });
 });
