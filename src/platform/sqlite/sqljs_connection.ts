@@ -30,10 +30,14 @@ class SqlJsConnection implements SqlConnection {
   }
 }
 
+let engine: ReturnType<typeof initSqlJs> | undefined;
+
 /** Each name opens one in-memory database, kept for the life of the opener. */
 export function sqlJsOpener(): DatabaseOpener {
   const databases = new Map<string, Database>();
-  const sqlJs = initSqlJs();
+  // The WebAssembly engine is compiled once per process and shared by every opener.
+  engine ??= initSqlJs();
+  const sqlJs = engine;
   return async (name) => {
     let db = databases.get(name);
     if (!db) {
