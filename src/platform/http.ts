@@ -24,7 +24,3 @@ function reply(response: { status: number; data: unknown }): HttpReply {
 export async function postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
   return reply(await httpClient.post(url, new URLSearchParams(fields)));
 }
-
-export async function getText(url: string): Promise<HttpReply> {
-  return reply(await httpClient.get(url));
-}

@@ -1,7 +1,7 @@
 import { SessionDbProvider } from '../data/SessionDbProvider';
 import type { JsonObject } from '../data/models/json';
 import type { TheSession } from '../data/models/TheSession';
-import { getText, postForm, type HttpReply } from '../platform/http';
+import { postForm, type HttpReply } from '../platform/http';
 import { platformServices } from '../platform/services';
 import { ScreenState } from './screen_state';
 import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type UiContext } from './ui_context';
@@ -133,11 +133,6 @@ export class StateHelper extends ScreenState {
   /** POSTs the fields form-encoded to the route and judges the reply (see `callServer`). */
   postForm(url: string, fields: Record<string, string>, options?: ServerCallOptions): Promise<JsonObject | undefined> {
     return this.callServer(() => postForm(url, fields), options);
-  }
-
-  /** GETs the route and judges the reply (see `callServer`). */
-  getJson(url: string, options?: ServerCallOptions): Promise<JsonObject | undefined> {
-    return this.callServer(() => getText(url), options);
   }
 
   /**

@@ -28,19 +28,13 @@ afterEach(() => vi.useRealTimers());
 const opened = () => ui.navigator.replacements.length;
 
 describe('splash timing', () => {
-  it('a reply within the first 2 seconds waits one second more, counted from the reply', async () => {
-    replyAfter(500);
+  it.each([
+    ['a reply within the first 2 seconds waits one second more, counted from the reply', 500, 1500],
+    ['a reply after the 2-second timer goes on at once', 2500, 2500],
+  ])('%s', async (_case, replyMs, openedMs) => {
+    replyAfter(replyMs);
     ui.show(new SplashScreenState());
-    await vi.advanceTimersByTimeAsync(1490);
-    expect(opened()).toBe(0);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(opened()).toBe(1);
-  });
-
-  it('a reply after the 2-second timer goes on at once', async () => {
-    replyAfter(2500);
-    ui.show(new SplashScreenState());
-    await vi.advanceTimersByTimeAsync(2490);
+    await vi.advanceTimersByTimeAsync(openedMs - 10);
     expect(opened()).toBe(0);
     await vi.advanceTimersByTimeAsync(20);
     expect(opened()).toBe(1);

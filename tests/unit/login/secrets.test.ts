@@ -30,17 +30,21 @@ function expectNoneLogged(secrets: string[]) {
   for (const secret of secrets) expect(logged.filter((line) => line.includes(secret))).toEqual([]);
 }
 
+/** Requests an OTP for the number at the school, then types the code and verifies it. */
+async function signInByOtp(schoolId: string, mobile: string, code: string) {
+  const state = new FakeUi().show(new _LoginScreenState('default'));
+  state.schoolIdController.text = schoolId;
+  state.mobileController.text = mobile;
+  state.submitForm();
+  await vi.waitFor(() => expect(state.otpSent).toBe(true));
+  state.otpController.text = code;
+  state.submitForm();
+}
+
 describe('sign-in logs', () => {
   it('never hold the OTP, the ID token, the session token or a sign-in reply', async () => {
     startFakeProcess({ phoneVerification: standInPhoneVerification(server().address('phone-verification')) });
-    const ui = new FakeUi();
-    const state = ui.show(new _LoginScreenState('default'));
-    state.schoolIdController.text = '2002';
-    state.mobileController.text = '9876500011';
-    state.submitForm();
-    await vi.waitFor(() => expect(state.otpSent).toBe(true));
-    state.otpController.text = VERIFICATION_CODE;
-    state.submitForm();
+    await signInByOtp('2002', '9876500011', VERIFICATION_CODE);
     const token = await signedInToken();
     const idToken = server().state.requests.find((request) => request.path.endsWith('create_app_session.php'))!.fields.id_token;
     expectNoneLogged([VERIFICATION_CODE, idToken, token, 'active_session', 'Login successful']);
@@ -48,14 +52,7 @@ describe('sign-in logs', () => {
 
   it('never hold the password, the SMS OTP or the session token', async () => {
     startFakeProcess();
-    const ui = new FakeUi();
-    const otp = ui.show(new _LoginScreenState('default'));
-    otp.schoolIdController.text = '1001';
-    otp.mobileController.text = '9876500001';
-    otp.submitForm();
-    await vi.waitFor(() => expect(otp.otpSent).toBe(true));
-    otp.otpController.text = SMS_OTP;
-    otp.submitForm();
+    await signInByOtp('1001', '9876500001', SMS_OTP);
     const smsToken = await signedInToken();
 
     startFakeProcess();
