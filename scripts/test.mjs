@@ -1,11 +1,14 @@
 // `npm test`: type-check, lint, unit tests, the production build and the browser tests, in turn.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { ensureDependencies } from './ensure_deps.mjs';
 
 ensureDependencies();
 
 // The browser tests run against a production build whose demo-school settings use the tests' port.
-const testBuildEnv = { ...process.env, VITE_DEMO_SCHOOL_PORT: '4020' };
+const ports = JSON.parse(readFileSync('tests/ports.json', 'utf8'));
+const demoPort = ports.browserDemoSchool + Number(process.env.TEST_PORT_OFFSET ?? 0);
+const testBuildEnv = { ...process.env, VITE_DEMO_SCHOOL_PORT: String(demoPort) };
 
 const steps = [
   ['Type-check', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],

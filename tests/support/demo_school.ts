@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import ports from '../ports.json';
 import { startDemoSchool, type DemoSchoolServer } from '../../demo-school/server';
 
 /** Each test worker has a demonstration school of its own, on a port of its own. */
 export function demoSchoolPort(): number {
-  return 4100 + Number(process.env.VITEST_POOL_ID ?? 0);
+  return ports.unitDemoSchoolBase + Number(process.env.TEST_PORT_OFFSET ?? 0) + Number(process.env.VITEST_POOL_ID ?? 0);
 }
 
 /** Starts this worker's demonstration school for the test file and resets it before each test. */
