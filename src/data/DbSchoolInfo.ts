@@ -1,5 +1,6 @@
 import type { SqlConnection } from '../platform/sqlite/connection';
-import { AppData } from './AppData';
+import { singleInstance } from '../utils/singleton';
+import { DBProvider } from './DBProvider';
 import { insertRow } from './schema';
 
 /** Keys of the school-information reply that are not profile columns. */
@@ -9,20 +10,14 @@ type ProfileColumn = 'facebook_link' | 'email' | 'weblink' | 'contact_no';
 
 /** The school's profile: one row of `master_school_info`. */
 export class DbSchoolInfo {
-  private static _singleton: DbSchoolInfo | undefined;
   private db: SqlConnection | undefined;
 
   constructor() {
-    if (DbSchoolInfo._singleton) return DbSchoolInfo._singleton;
-    DbSchoolInfo._singleton = this;
-  }
-
-  static reset(): void {
-    DbSchoolInfo._singleton = undefined;
+    return singleInstance(DbSchoolInfo, this);
   }
 
   private async _init(): Promise<SqlConnection> {
-    this.db ??= await new AppData().getDb();
+    this.db ??= await DBProvider.db.database;
     return this.db;
   }
 

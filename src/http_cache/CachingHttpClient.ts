@@ -3,6 +3,7 @@ import { localTimestamp } from '../utils/local_time';
 import { debugPrint } from '../platform/debug_log';
 import { Level, Logger, rootLogger, type LogRecord } from '../platform/logger';
 import { platformServices } from '../platform/services';
+import { singleInstance } from '../utils/singleton';
 import { CacheInterceptor } from './src/cache_interceptor';
 import { CacheOptions } from './src/cache_options';
 import { defaultCacheKeyBuilder } from './src/helpers/cache_key_builder';
@@ -36,17 +37,10 @@ function buildClient(): AxiosInstance {
 
 /** Holds the process's one HTTP client that keeps replies in the response cache. */
 export class CachingHttpClient {
-  private static _singleton: CachingHttpClient | undefined;
   private client: AxiosInstance | undefined;
 
   constructor() {
-    if (CachingHttpClient._singleton) return CachingHttpClient._singleton;
-    CachingHttpClient._singleton = this;
-  }
-
-  /** Forgets the shared instance and its client (tests). */
-  static reset(): void {
-    CachingHttpClient._singleton = undefined;
+    return singleInstance(CachingHttpClient, this);
   }
 
   async getClient(): Promise<AxiosInstance> {
