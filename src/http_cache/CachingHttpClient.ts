@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { settings } from '../config/settings';
 import { localTimestamp } from '../utils/local_time';
 import { debugPrint } from '../platform/debug_log';
 import { Level, Logger, rootLogger, type LogRecord } from '../platform/logger';
@@ -28,6 +29,7 @@ function buildClient(): AxiosInstance {
     // themselves. Under the JSON reply type the cache keeps that text as a JSON string and gives
     // the same text back.
     responseType: 'json',
+    timeout: settings.requestTimeoutMs,
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
   });
