@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { settings } from '../config/settings';
 import { localTimestamp } from '../utils/local_time';
 import { debugPrint } from '../platform/debug_log';
+import type { HttpReply } from '../platform/http';
 import { Level, Logger, rootLogger, type LogRecord } from '../platform/logger';
 import { platformServices } from '../platform/services';
 import { singleInstance } from '../utils/singleton';
@@ -54,6 +55,13 @@ export class CachingHttpClient {
     this.client ??= buildClient();
     return this.client;
   }
+}
+
+/** POSTs the form through the caching client; a stored or revalidated reply (304) answers as 200. */
+export async function postCached(url: string, form: FormData): Promise<HttpReply> {
+  const client = await new CachingHttpClient().getClient();
+  const reply = await client.post<unknown>(url, form);
+  return { status: reply.status === 304 ? 200 : reply.status, body: typeof reply.data === 'string' ? reply.data : '' };
 }
 
 /**

@@ -220,7 +220,7 @@ describe('the "Cache" log', () => {
       ['Cache', 'FINE', `${prefix} No existing cache, starting a new request`],
       ['Cache', 'FINE', `${prefix} Creating a new cache entry than expires on  2026-03-02T${localHour(11)}:00:00.000`],
       ['Cache', 'FINE', `${prefix} Cache expired since 2026-03-02T${localHour(11)}:00:00.000, starting a new request`],
-      ['Cache', 'WARNING', `${prefix} An error occured, but using an existing cache : connect ECONNREFUSED`],
+      ['Cache', 'WARNING', `${prefix} An error occured, but using an existing cache : AxiosError: connect ECONNREFUSED`],
     ]);
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^WARNING: \d{4}-\d\d-\d\dT[\d:.]+: \[POST_/));
   });
