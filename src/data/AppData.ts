@@ -91,7 +91,7 @@ export class AppData {
   setFcmToken = (value?: string) => this.write(KEY.fcmToken, value);
 
   getSelectedStudent = async () => parseStoredInteger(await this.read(KEY.selectedStudent));
-  setSelectedStudent = (value: number) => this.write(KEY.selectedStudent, String(value));
+  setSelectedStudent = (value?: number) => this.write(KEY.selectedStudent, value === undefined ? undefined : String(value));
   getLastMessageId = async () => parseStoredInteger(await this.read(KEY.lastMessageId));
   setLastMessageId = (value: number) => this.write(KEY.lastMessageId, String(value));
 

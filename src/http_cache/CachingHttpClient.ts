@@ -4,12 +4,11 @@ import { localTimestamp } from '../utils/local_time';
 import { debugPrint } from '../platform/debug_log';
 import type { HttpReply } from '../platform/http';
 import { Level, Logger, rootLogger, type LogRecord } from '../platform/logger';
-import { platformServices } from '../platform/services';
 import { singleInstance } from '../utils/singleton';
 import { CacheInterceptor } from './src/cache_interceptor';
 import { CacheOptions } from './src/cache_options';
+import { responseCacheStore } from './response_cache';
 import { defaultCacheKeyBuilder } from './src/helpers/cache_key_builder';
-import { FileCacheStore } from './src/stores/file_cache_store';
 
 const ONE_HOUR_MS = 3_600_000;
 
@@ -22,7 +21,7 @@ function buildClient(): AxiosInstance {
   rootLogger.listen(printRecord);
   const options = new CacheOptions({
     expiry: ONE_HOUR_MS,
-    store: new FileCacheStore(platformServices().tempFiles),
+    store: responseCacheStore(),
     keyBuilder: defaultCacheKeyBuilder,
   });
   const client = axios.create({
@@ -62,12 +61,4 @@ export async function postCached(url: string, form: FormData): Promise<HttpReply
   const client = await new CachingHttpClient().getClient();
   const reply = await client.post<unknown>(url, form);
   return { status: reply.status === 304 ? 200 : reply.status, body: typeof reply.data === 'string' ? reply.data : '' };
-}
-
-/**
- * Deletes every stored reply. The key leaves the request body (and so the session token) out,
- * so each sign-in, sign-out and change of acting user must start from an empty cache.
- */
-export async function clearResponseCache(): Promise<void> {
-  await new FileCacheStore(platformServices().tempFiles).clear();
 }

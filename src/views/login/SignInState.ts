@@ -3,7 +3,7 @@ import { GConstants } from '../../config/GConstants';
 import { settings } from '../../config/settings';
 import { AppData } from '../../data/AppData';
 import { readWholeNumberText, requireText, type JsonObject } from '../../data/models/json';
-import { clearResponseCache } from '../../http_cache/CachingHttpClient';
+import { clearResponseCache } from '../../http_cache/response_cache';
 import { platformServices } from '../../platform/services';
 import { openAddress } from '../kit/opener';
 import type { FieldController } from '../../widgets/field_controller';

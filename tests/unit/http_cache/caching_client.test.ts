@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachingHttpClient, clearResponseCache } from '../../../src/http_cache/CachingHttpClient';
+import { CachingHttpClient } from '../../../src/http_cache/CachingHttpClient';
+import { clearResponseCache } from '../../../src/http_cache/response_cache';
 import { defaultCacheKeyBuilder } from '../../../src/http_cache/src/helpers/cache_key_builder';
 import { Level, rootLogger, type LogRecord } from '../../../src/platform/logger';
 import type { MemoryTempFiles } from '../../../src/platform/temp_files';
