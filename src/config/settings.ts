@@ -44,6 +44,10 @@ export const settings = {
   partnerAppId: env.VITE_PARTNER_APP_ID ?? 'com.kestova.learning',
   /** How long a request may wait for its whole reply before it fails as a lost network would. */
   requestTimeoutMs: positiveNumber('VITE_REQUEST_TIMEOUT_MS', env.VITE_REQUEST_TIMEOUT_MS ?? '30000'),
+  /** Where YouTube videos are embedded from; the video id is appended. */
+  youtubeEmbedBase: baseAddress('VITE_YOUTUBE_EMBED_BASE', env.VITE_YOUTUBE_EMBED_BASE ?? 'https://www.youtube-nocookie.com/embed/'),
+  /** Where YouTube thumbnails come from: base + id + "/" + picture name. */
+  youtubeThumbnailBase: baseAddress('VITE_YOUTUBE_THUMBNAIL_BASE', env.VITE_YOUTUBE_THUMBNAIL_BASE ?? 'https://img.youtube.com/vi/'),
   /** Payment gateway's hosted-page addresses. */
   paymentGatewayUrl: env.VITE_PAYMENT_GATEWAY_URL ?? `${demo('payments')}paynetz/epi/fts`,
   paymentReturnUrl: env.VITE_PAYMENT_RETURN_URL ?? `${demo('payments')}return`,

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '../../src/config/settings';
+import { youtubeEmbedUrl } from '../../src/custom_views/YouTubePlayer';
+
+describe('youtubeEmbedUrl', () => {
+  it.each([
+    ['dQw4w9WgXcQ', {}, 'dQw4w9WgXcQ?playsinline=1&rel=0'],
+    ['dQw4w9WgXcQ', { autoplay: true }, 'dQw4w9WgXcQ?playsinline=1&rel=0&autoplay=1'],
+    ['../../evil?x=1#y', {}, '..%2F..%2Fevil%3Fx%3D1%23y?playsinline=1&rel=0'],
+    ['https://evil.example/v', {}, 'https%3A%2F%2Fevil.example%2Fv?playsinline=1&rel=0'],
+  ])('%s %o → the embed base + %s', (id, options, tail) => {
+    const url = youtubeEmbedUrl(id, options);
+    expect(url).toBe(settings.youtubeEmbedBase + tail);
+    expect(new URL(url).origin).toBe(new URL(settings.youtubeEmbedBase).origin);
+  });
+});
