@@ -1,12 +1,12 @@
 import { settings } from '../config/settings';
 
 /**
- * The embed address of a YouTube video. The id is encoded as one path segment, so that whatever
- * the server sends in its place (a full address, a path, a query) cannot change where it points.
+ * The embed address of a YouTube video. The id is encoded as one path segment (its dots too, so
+ * that ".." is no step up), so that whatever the server sends in its place cannot change where it points.
  */
 export function youtubeEmbedUrl(videoId: string, { autoplay = false }: { autoplay?: boolean } = {}): string {
   const query = new URLSearchParams({ playsinline: '1', rel: '0', ...(autoplay ? { autoplay: '1' } : {}) });
-  return `${settings.youtubeEmbedBase}${encodeURIComponent(videoId)}?${query}`;
+  return `${settings.youtubeEmbedBase}${encodeURIComponent(videoId).replaceAll('.', '%2E')}?${query}`;
 }
 
 export interface YouTubePlayerProps {
