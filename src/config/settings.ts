@@ -21,6 +21,11 @@ function positiveNumber(name: string, value: string): number {
   return number;
 }
 
+/** Host names, "*." standing for any subdomain, separated by commas. */
+function hostPatterns(value: string): string[] {
+  return value.split(',').map((pattern) => pattern.trim().toLowerCase()).filter(Boolean);
+}
+
 export const settings = {
   ...appIdentityFrom(env),
   /** API root used until a school is chosen at sign-in. */
@@ -42,6 +47,11 @@ export const settings = {
   superUserAccessNumber: env.VITE_SUPER_USER_ACCESS_NUMBER ?? '9999999999',
   /** Android application id of the partner learning application. */
   partnerAppId: env.VITE_PARTNER_APP_ID ?? 'com.kestova.learning',
+  /**
+   * Hosts whose API roots may be plain http: the development hosts only. Loopback names by default
+   * (the demonstration school), which never leave the device; a school's own root must be https.
+   */
+  plainHttpHosts: hostPatterns(env.VITE_PLAIN_HTTP_HOSTS ?? 'localhost,*.localhost'),
   /** How long a request may wait for its whole reply before it fails as a lost network would. */
   requestTimeoutMs: positiveNumber('VITE_REQUEST_TIMEOUT_MS', env.VITE_REQUEST_TIMEOUT_MS ?? '30000'),
   /** Where YouTube videos are embedded from; the video id is appended. */
@@ -54,3 +64,11 @@ export const settings = {
 };
 
 export type Settings = typeof settings;
+
+/** Whether an API root on this host may be reached over plain http. */
+export function allowsPlainHttp(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return settings.plainHttpHosts.some((pattern) =>
+    pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
+  );
+}

@@ -143,13 +143,12 @@ export class _LoginScreenState extends SignInState {
     }, VERIFY_OTP);
   }
 
-  /** A refusal with a code gets its message; any other error only reaches the log. */
+  /** A refusal with a code gets its message; any other failure (no reply, a broken one) the server error. */
   handleError(error: unknown): void {
     debugPrint(describeError(error));
-    if (!(error instanceof PhoneVerificationError)) return;
-    this.showSnackBar(
-      error.code === INVALID_VERIFICATION_CODE ? 'Invalid Verification Code' : 'Something Went Wrong, Try Again...',
-    );
+    if (!(error instanceof PhoneVerificationError)) this.showServerError();
+    else if (error.code === INVALID_VERIFICATION_CODE) this.showSnackBar('Invalid Verification Code');
+    else this.showSnackBar('Something Went Wrong, Try Again...');
   }
 
   _otpVerifyRequest(): Promise<void | undefined> {

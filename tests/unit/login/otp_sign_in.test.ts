@@ -141,7 +141,14 @@ describe('school lookup', () => {
     expect(requests(`${ROUTE}login.php`)).toEqual([]);
   });
 
-  it.each([{ id: '1001' }, { id: '1001', api_route_base: 'green-valley.localhost/' }, { id: '1001', api_route_base: 7 }])(
+  it.each([
+    { id: '1001' },
+    { id: '1001', api_route_base: 'green-valley.localhost/' },
+    { id: '1001', api_route_base: 7 },
+    { id: '1001', api_route_base: 'http://green-valley.example.org/' },
+    { id: '1001', api_route_base: 'http://localhost.example.org/' },
+    { id: '1001', api_route_base: 'javascript:alert(1)//' },
+  ])(
     'a school %o without a usable root is a server error, and the root stays',
     async (school) => {
       vi.mocked(postForm).mockResolvedValueOnce({ status: 200, body: JSON.stringify(school) });
@@ -153,6 +160,16 @@ describe('school lookup', () => {
 });
 
 describe('sign-in completion', () => {
+  it('refuses a sign-in route\'s boolean status: those routes succeed only with "success"', async () => {
+    await requestOtp('1001', '9876500001');
+    const login = { status: true, login_id: '501', mobile_no: '9876500001', active_session: 'f'.repeat(32) };
+    server().state.faults.push({ path: `${ROUTE}verify_otp.php`, kind: 'body', body: JSON.stringify(login), times: 1 });
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    expect(requests(`${ROUTE}login_report.php`)).toEqual([]);
+    await expectNothingStored();
+  });
+
   it.each([
     ['http500', 'Server error occured'],
     ['no-status', 'Server error occured'],
@@ -193,6 +210,27 @@ describe('OTP by phone verification', () => {
     expect(await stored(platform)).toEqual(signedIn('2002', 'riverside', 601, '9876500011'));
   });
 
+  it.each(['http500', 'no-status', 'malformed'] as const)(
+    'the service answering a typed code %s shows "Server error occured"; the screen stays to retry',
+    async (kind) => {
+      useStandIn();
+      await requestOtp('2002', '9876500011');
+      server().state.faults.push({ host: 'phone-verification', path: 'v1/verify-code', kind, times: 1 });
+      await verifyOtp(VERIFICATION_CODE);
+      expect([snackBarTexts(ui).at(-1), state.otpSent, ui.overlays.openProgressDialogs]).toEqual(['Server error occured', true, 0]);
+      await verifyOtp(VERIFICATION_CODE);
+      expectDashboard();
+    },
+  );
+
+  it('a code-sent reply without its verification id is a failed verification, not "OTP has been sent"', async () => {
+    useStandIn();
+    server().state.faults.push({ host: 'phone-verification', path: 'v1/send-code', kind: 'no-status' });
+    await requestOtp('2002', '9876500011');
+    expect(snackBarTexts(ui)).toEqual(['Firebase auth error: The verification service gave no verification id']);
+    expect([state.otpSent, ui.overlays.openProgressDialogs]).toEqual([false, 0]);
+  });
+
   it('automatic verification signs in with no dialog left open', async () => {
     useStandIn();
     await requestOtp('2002', '9876500012');
@@ -231,7 +269,8 @@ describe('OTP by phone verification', () => {
     it.each([
       [new PhoneVerificationError(INVALID_VERIFICATION_CODE, 'wrong'), ['Invalid Verification Code']],
       [new PhoneVerificationError('auth/code-expired', 'expired'), ['Something Went Wrong, Try Again...']],
-      [new Error('no code'), []],
+      [new Error('The verification service answered HTTP 500'), ['Server error occured']],
+      [new TypeError('Failed to fetch'), ['Server error occured']],
     ])('a sign-in refused with %o shows %o, the dialog closed', async (error, shown) => {
       verification.events.codeSent('v-1');
       verification.signInError = error;
