@@ -164,6 +164,30 @@ describe('sign-in completion', () => {
     await expectNothingStored();
   });
 
+  it('takes the login reply\'s and the report\'s JSON numbers as their decimal text', async () => {
+    await requestOtp('1001', '9876500001');
+    const login = { status: 'success', message: 'Login successful', login_id: 501, mobile_no: 9876500001, active_session: 424242 };
+    vi.mocked(postForm)
+      .mockResolvedValueOnce({ status: 200, body: JSON.stringify(login) })
+      .mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'success', record_id: 9 }) });
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect(vi.mocked(postForm).mock.calls.at(-1)?.[1]).toEqual({ login_id: '501', event: 'in' });
+    expect((await stored(platform)).users).toEqual([
+      { login_id: 501, mobile_no: '9876500001', active_session: '424242', login_record_id: 9 },
+    ]);
+  });
+
+  it('refuses a login id too large to be read exactly, and reports no login', async () => {
+    await requestOtp('1001', '9876500001');
+    const login = { status: 'success', message: 'Login successful', login_id: '9007199254740993', mobile_no: '9876500001', active_session: 't' };
+    vi.mocked(postForm).mockResolvedValueOnce({ status: 200, body: JSON.stringify(login) });
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    expect(requests(`${ROUTE}login_report.php`)).toEqual([]);
+    await expectNothingStored();
+  });
+
   it('a login reply without its session token is a server error, and no login is reported', async () => {
     await requestOtp('1001', '9876500001');
     const noToken = { status: 'success', message: 'Login successful', login_id: '501', mobile_no: '9876500001' };
