@@ -86,10 +86,13 @@ describe('API root', () => {
   });
 
   it.each([
-    [undefined, 1],
-    ['', 1],
-    ['42', 42],
-  ])('reads the stored school ID %j as %d', async (stored, id) => {
+    [undefined, '1'],
+    ['', '1'],
+    ['42', '42'],
+    ['+042', '42'],
+    ['9007199254740993', '9007199254740993'],
+    ['1234567890123456789012', '1234567890123456789012'],
+  ])('reads the stored school ID %j as %j', async (stored, id) => {
     if (stored !== undefined) await new AppData().setNormalSchoolRootUrlAndId(ROOT, stored);
     await expect(GConstants.schoolId()).resolves.toBe(id);
   });
