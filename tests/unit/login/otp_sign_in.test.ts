@@ -134,6 +134,13 @@ describe('school lookup', () => {
     expect(state.otpSent).toBe(false);
   });
 
+  it.each([' 1001', '1001 '])('the School ID %j, blanks included, is unknown to the directory as to the school', async (schoolId) => {
+    await requestOtp(schoolId, '9876500001');
+    expect(snackBarTexts(ui)).toEqual(['Invalid school ID']);
+    expect(requests(`${ROUTE}login.php`)).toEqual([]);
+    await expectNothingStored();
+  });
+
   it.each(['http500', 'malformed'] as const)('a directory reply of kind %s is a server error', async (kind) => {
     server().state.faults.push({ path: DIRECTORY, kind });
     await requestOtp('1001', '9876500001');
