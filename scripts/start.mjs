@@ -1,6 +1,7 @@
 // `npm start`: the demonstration school and the app's development server. Both run in this one
 // process, so that stopping it (Ctrl-C, or a plain SIGTERM) stops both, and a server that cannot
 // start leaves nothing behind.
+import { createServer as createNetServer } from 'node:net';
 import { parseArgs } from 'node:util';
 import { ensureDependencies } from './ensure_deps.mjs';
 
@@ -30,6 +31,15 @@ function chosenSchoolId() {
   }
 }
 
+/** Whether something else listens on the port, as the app's development server would. */
+function isTaken(port) {
+  return new Promise((resolve) => {
+    const probe = createNetServer();
+    probe.once('error', () => resolve(true));
+    probe.listen(port, 'localhost', () => probe.close(() => resolve(false)));
+  });
+}
+
 async function startApp(port) {
   const vite = await createServer({ server: { port, strictPort: true }, clearScreen: false });
   running.push(() => vite.close());
@@ -43,6 +53,8 @@ async function startApp(port) {
 async function start() {
   const school = demoSchoolById(chosenSchoolId());
   const appPort = portSetting('APP_PORT', 5173);
+  // Found out before anything starts: the development server would report it only after its own output.
+  if (await isTaken(appPort)) throw portTaken(appPort, 'APP_PORT', 'the app');
   const demoSchool = await launchDemoSchool();
   running.push(() => demoSchool.close());
 
