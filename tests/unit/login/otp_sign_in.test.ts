@@ -186,11 +186,13 @@ describe('sign-in completion', () => {
   });
 
   it('refuses a login id too large to be read exactly, and reports no login', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await requestOtp('1001', '9876500001');
     const login = { status: 'success', message: 'Login successful', login_id: '9007199254740993', mobile_no: '9876500001', active_session: 't' };
     vi.mocked(postForm).mockResolvedValueOnce({ status: 200, body: JSON.stringify(login) });
     await verifyOtp(SMS_OTP);
     expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('Request failed: TypeError: "login_id" must be a whole number'));
     expect(requests(`${ROUTE}login_report.php`)).toEqual([]);
     await expectNothingStored();
   });
