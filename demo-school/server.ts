@@ -51,6 +51,11 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
   ];
   for (const routes of routeModules) routes(ctx);
 
-  await app.listen({ port, host: 'localhost' });
+  try {
+    await app.listen({ port, host: 'localhost' });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   return { app, state, port, address, close: () => app.close() };
 }

@@ -35,15 +35,22 @@ export class MemoryPreferences implements PreferenceBackend {
 /**
  * The process's preference store. Writes go to an in-memory mirror at once and are persisted in the
  * background, so a read that starts after a write sees the written value even before it is saved.
+ * The mirror is the truth for every key it holds: the backend is asked only about keys it does not.
  */
 export class PreferenceStore {
   /** Known values; `null` marks a key known to be absent. */
   private readonly mirror = new Map<string, string | null>();
+  /** Set by `clear()`: from then on a key missing from the mirror is known to be absent. */
+  private mirrorComplete = false;
 
   constructor(private readonly backend: PreferenceBackend) {}
 
   async get(key: string): Promise<string | undefined> {
-    if (!this.mirror.has(key)) this.mirror.set(key, await this.backend.get(key));
+    if (!this.isKnown(key)) {
+      const stored = await this.backend.get(key);
+      // A write, removal or clear made while the backend was answering is newer than its answer.
+      if (!this.isKnown(key)) this.mirror.set(key, stored);
+    }
     return this.mirror.get(key) ?? undefined;
   }
 
@@ -59,7 +66,12 @@ export class PreferenceStore {
 
   async clear(): Promise<void> {
     this.mirror.clear();
+    this.mirrorComplete = true;
     await this.backend.clear();
+  }
+
+  private isKnown(key: string): boolean {
+    return this.mirrorComplete || this.mirror.has(key);
   }
 
   private persist(write: Promise<void>) {

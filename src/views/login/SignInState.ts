@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { settings } from '../../config/settings';
 import { AppData } from '../../data/AppData';
-import { readWholeNumberText, requireText, type JsonObject } from '../../data/models/json';
+import { readWholeNumber, requireTextOrWholeNumber, type JsonObject } from '../../data/models/json';
 import { clearResponseCache } from '../../http_cache/response_cache';
 import { platformServices } from '../../platform/services';
 import { openAddress } from '../kit/opener';
@@ -21,9 +21,9 @@ interface LoginUser {
 
 function readLoginUser(login: JsonObject): LoginUser {
   return {
-    login_id: readWholeNumberText(login, 'login_id'),
-    mobile_no: requireText(login, 'mobile_no'),
-    active_session: requireText(login, 'active_session'),
+    login_id: readWholeNumber(login, 'login_id'),
+    mobile_no: requireTextOrWholeNumber(login, 'mobile_no'),
+    active_session: requireTextOrWholeNumber(login, 'active_session'),
   };
 }
 
@@ -114,7 +114,7 @@ export abstract class SignInState extends StateHelper {
       token: false,
     });
     if (!report) return undefined;
-    const recordId = readWholeNumberText(report, 'record_id');
+    const recordId = readWholeNumber(report, 'record_id');
     // 0 stands for a failed report: a record of that id would be a bad reply.
     if (recordId === 0) throw new TypeError('"record_id" is 0');
     return recordId;

@@ -134,6 +134,13 @@ describe('school lookup', () => {
     expect(state.otpSent).toBe(false);
   });
 
+  it.each([' 1001', '1001 '])('the School ID %j, blanks included, is unknown to the directory as to the school', async (schoolId) => {
+    await requestOtp(schoolId, '9876500001');
+    expect(snackBarTexts(ui)).toEqual(['Invalid school ID']);
+    expect(requests(`${ROUTE}login.php`)).toEqual([]);
+    await expectNothingStored();
+  });
+
   it.each(['http500', 'malformed'] as const)('a directory reply of kind %s is a server error', async (kind) => {
     server().state.faults.push({ path: DIRECTORY, kind });
     await requestOtp('1001', '9876500001');
@@ -178,6 +185,32 @@ describe('sign-in completion', () => {
     await requestOtp('1001', '9876500001');
     await verifyOtp(SMS_OTP);
     expect(snackBarTexts(ui)).toEqual([message]);
+    await expectNothingStored();
+  });
+
+  it('takes the login reply\'s and the report\'s JSON numbers as their decimal text', async () => {
+    await requestOtp('1001', '9876500001');
+    const login = { status: 'success', message: 'Login successful', login_id: 501, mobile_no: 9876500001, active_session: 424242 };
+    vi.mocked(postForm)
+      .mockResolvedValueOnce({ status: 200, body: JSON.stringify(login) })
+      .mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'success', record_id: 9 }) });
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect(vi.mocked(postForm).mock.calls.at(-1)?.[1]).toEqual({ login_id: '501', event: 'in' });
+    expect((await stored(platform)).users).toEqual([
+      { login_id: 501, mobile_no: '9876500001', active_session: '424242', login_record_id: 9 },
+    ]);
+  });
+
+  it('refuses a login id too large to be read exactly, and reports no login', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await requestOtp('1001', '9876500001');
+    const login = { status: 'success', message: 'Login successful', login_id: '9007199254740993', mobile_no: '9876500001', active_session: 't' };
+    vi.mocked(postForm).mockResolvedValueOnce({ status: 200, body: JSON.stringify(login) });
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('Request failed: TypeError: "login_id" must be a whole number'));
+    expect(requests(`${ROUTE}login_report.php`)).toEqual([]);
     await expectNothingStored();
   });
 

@@ -91,10 +91,13 @@ export class FileCacheStore implements CacheStore {
     if (urlLength < 0 || tagLength < 0 || expiryLength < EXPIRY_LENGTH || contentAt > bytes.length) {
       throw new CorruptEntryFile(file.path, 'has field lengths that do not fit');
     }
+    // An expiry past the range of dates would compare as never reached.
+    const expiry = new Date(Number(view.getBigInt64(expiryAt, true)));
+    if (Number.isNaN(expiry.getTime())) throw new CorruptEntryFile(file.path, 'has an expiry outside the date range');
     return new CacheResponse({
       url: utf8Decode(bytes.subarray(HEADER_LENGTH, tagAt)),
       eTag: utf8Decode(bytes.subarray(tagAt, expiryAt)),
-      expiry: new Date(Number(view.getBigInt64(expiryAt, true))),
+      expiry,
       downloadedAt: new Date(stat.modifiedAt),
       priority: file.priority,
       content: bytes.slice(contentAt),
