@@ -16,7 +16,7 @@ const steps = [
   ['Lint', ['npx', 'eslint', '.']],
   ['Unit tests', ['npx', 'vitest', 'run']],
   ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir'], testBuildEnv],
-  ['Start-up bundle size', ['node', 'scripts/bundle_size.mjs', 'dist-test']],
+  ['Start-up bundle size', ['npx', 'tsx', 'scripts/bundle_size.ts', 'dist-test']],
   ['Browser tests', ['npx', 'playwright', 'test']],
 ];
 

@@ -11,6 +11,7 @@ import { judgeReply, SUCCESS } from '../../utils/server_reply';
 import { openAddress } from '../kit/opener';
 import { DashboardMain, LoginScreen, LoginScreenPass, SelectImpersonation } from '../screens';
 import { StateHelper } from '../state_helper';
+import { SPLASH_TIMER_MS, UPDATE_CHECK_WAIT_MS } from './splash_waits';
 
 const UPDATE_RESULT_DOWNLOAD = 0;
 const UPDATE_RESULT_LATER = 1;
@@ -34,7 +35,7 @@ export class SplashScreenState extends StateHelper {
     setTimeout(() => {
       this.startUp().catch((error: unknown) => console.error('Start-up failed', error));
     }, 0);
-    setTimeout(() => (this.timerDone = true), 2000);
+    setTimeout(() => (this.timerDone = true), SPLASH_TIMER_MS);
   }
 
   private async startUp(): Promise<void> {
@@ -57,7 +58,7 @@ export class SplashScreenState extends StateHelper {
       debugPrint(`School information unavailable: ${describeError(error)}`);
     }
     if (this.timerDone) await this.updateCheck(minimumBuild);
-    else setTimeout(() => void this.updateCheck(minimumBuild), 1000);
+    else setTimeout(() => void this.updateCheck(minimumBuild), UPDATE_CHECK_WAIT_MS);
   }
 
   /** Stores a successful reply; answers its minimum build number, or undefined for any other reply. */
