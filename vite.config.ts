@@ -34,9 +34,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
-      // Ionic's component modules only declare their element; nothing runs until it is defined.
-      // Marking them free of side effects lets the build leave out the components the app never uses.
-      treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) },
+      treeshake: {
+        // Ionic's component modules only declare their element; nothing runs until it is defined.
+        // Marking them free of side effects lets the build leave out the components the app never uses.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        // Ionic React's wrapper factory only makes a component, so that unused wrappers are left out too.
+        manualPureFunctions: ['createForwardRef'],
+      },
     },
   },
 });

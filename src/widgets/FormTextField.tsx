@@ -1,7 +1,31 @@
+import type { AutocompleteTypes, Components, IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
 import { loadingController } from '@ionic/core/components';
-import { IonInput } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { defineCustomElement, IonInput as IonInputElement } from '@ionic/core/components/ion-input.js';
+import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
+import React, { useEffect, useRef } from 'react';
 import type { FieldController } from './field_controller';
+
+/**
+ * Ionic's input, wrapped from its element by the factory that @ionic/react uses: @ionic/react's own
+ * wrapper would bring the element into the start-up bundle, though only screens loaded later show it.
+ */
+const IonInput: StencilReactComponent<
+  typeof IonInputElement.prototype,
+  { onIonInput: EventName<IonInputCustomEvent<InputInputEventDetail>> },
+  Components.IonInput
+> = createComponent({
+  tagName: 'ion-input',
+  elementClass: IonInputElement,
+  react: React,
+  events: { onIonInput: 'ionInput' as EventName<IonInputCustomEvent<InputInputEventDetail>> },
+  defineCustomElement,
+});
+
+/** The phone's keyboard for a field: digits, a telephone pad, text, or hidden text. */
+export type Keyboard = 'number' | 'phone' | 'text' | 'password';
+
+const INPUT_TYPES = { number: 'tel', phone: 'tel', text: 'text', password: 'password' } as const;
+const INPUT_MODES = { number: 'numeric', phone: 'tel', text: 'text', password: 'text' } as const;
 
 export interface FormTextFieldProps {
   controller: FieldController;
@@ -10,7 +34,9 @@ export interface FormTextFieldProps {
   label?: string;
   /** The hint inside the empty field. */
   placeholder?: string;
-  keyboard?: 'number' | 'text' | 'password';
+  keyboard?: Keyboard;
+  /** What the phone may fill in, such as "one-time-code" for a code it received by SMS. */
+  autocomplete?: AutocompleteTypes;
   maxLength?: number;
   disabled?: boolean;
   /** Takes the focus when the field appears. */
@@ -35,6 +61,7 @@ export function FormTextField({
   label,
   placeholder,
   keyboard = 'text',
+  autocomplete,
   maxLength,
   disabled,
   autoFocus,
@@ -53,8 +80,9 @@ export function FormTextField({
       labelPlacement={label === undefined ? undefined : 'floating'}
       aria-label={label === undefined ? placeholder : undefined}
       placeholder={placeholder}
-      type={keyboard === 'number' ? 'tel' : keyboard}
-      inputmode={keyboard === 'number' ? 'numeric' : 'text'}
+      type={INPUT_TYPES[keyboard]}
+      inputmode={INPUT_MODES[keyboard]}
+      autocomplete={autocomplete}
       maxlength={maxLength}
       disabled={disabled}
       value={controller.text}

@@ -22,6 +22,15 @@ function minimumBuildOf(value: unknown): number {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : 0;
 }
 
+/** The school's login mode "default" signs in by OTP; any other mode by password. */
+const signsInByOtp = (loginMode: string | undefined) => loginMode === 'default';
+
+/** Starts loading the sign-in screen's code; should that fail, the screen loads it again when it opens. */
+function preloadSignIn(loginMode: string | undefined): void {
+  const load = signsInByOtp(loginMode) ? import('../login/LoginScreen') : import('../login/LoginScreenPass');
+  load.catch(() => undefined);
+}
+
 /**
  * The first screen: restores the school's API root, fetches the school information while nobody is
  * signed in, offers an update when the installed build is too old, checks the storage permission
@@ -57,6 +66,8 @@ export class SplashScreenState extends StateHelper {
       // As for a failed reply: no update is known and start-up goes on.
       debugPrint(`School information unavailable: ${describeError(error)}`);
     }
+    // The wait covers loading the sign-in screen, which is the next screen unless an update is taken.
+    preloadSignIn(this.loginMode);
     if (this.timerDone) await this.updateCheck(minimumBuild);
     else setTimeout(() => void this.updateCheck(minimumBuild), UPDATE_CHECK_WAIT_MS);
   }
@@ -108,7 +119,7 @@ export class SplashScreenState extends StateHelper {
     const appData = new AppData();
     const navigator = this.context!.navigator;
     if (!(await appData.areWeLoggedIn())) {
-      const screen = this.loginMode === 'default' ? LoginScreen : LoginScreenPass;
+      const screen = signsInByOtp(this.loginMode) ? LoginScreen : LoginScreenPass;
       await navigator.pushReplacement(createElement(screen, { loginMode: this.loginMode }));
       return;
     }
