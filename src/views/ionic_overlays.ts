@@ -45,7 +45,8 @@ export class IonicOverlays implements Overlays {
       header: title,
       message,
       backdropDismiss: dismissible,
-      buttons: buttons.map(({ text }, index) => ({ text, role: String(index) })),
+      cssClass: 'app-dialog',
+      buttons: buttons.map(({ text, main }, index) => ({ text, role: String(index), cssClass: main ? 'dialog-main-action' : undefined })),
     });
     const overlay = { dismiss: () => void alert.dismiss(undefined, 'back') };
     this.track(overlay);

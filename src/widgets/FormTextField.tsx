@@ -54,7 +54,7 @@ async function focusWhenUncovered(field: HTMLIonInputElement): Promise<void> {
   input.focus();
 }
 
-/** A one-line input bound to its controller, showing the last validation's message under it. */
+/** A one-line outlined input bound to its controller, showing the last validation's message under it. */
 export function FormTextField({
   controller,
   onChange,
@@ -76,6 +76,7 @@ export function FormTextField({
     <IonInput
       ref={input}
       className={[className, invalid && 'ion-invalid ion-touched'].filter(Boolean).join(' ')}
+      fill="outline"
       label={label}
       labelPlacement={label === undefined ? undefined : 'floating'}
       aria-label={label === undefined ? placeholder : undefined}

@@ -97,7 +97,7 @@ export class SplashScreenState extends StateHelper {
       title: 'App Update Available',
       message: 'A newer version of the app is available and must be installed in order to continue using the app.',
       buttons: [
-        { text: 'Download', result: UPDATE_RESULT_DOWNLOAD },
+        { text: 'Download', result: UPDATE_RESULT_DOWNLOAD, main: true },
         { text: 'Later', result: UPDATE_RESULT_LATER },
       ],
       dismissible: false,
