@@ -54,14 +54,15 @@ export class PreferenceStore {
     return this.mirror.get(key) ?? undefined;
   }
 
-  set(key: string, value: string): void {
+  /** Later reads see the value at once; settles once it is saved on the device (or failed to be). */
+  set(key: string, value: string): Promise<void> {
     this.mirror.set(key, value);
-    this.persist(this.backend.set(key, value));
+    return this.backend.set(key, value);
   }
 
-  remove(key: string): void {
+  remove(key: string): Promise<void> {
     this.mirror.set(key, null);
-    this.persist(this.backend.remove(key));
+    return this.backend.remove(key);
   }
 
   async clear(): Promise<void> {
@@ -72,9 +73,5 @@ export class PreferenceStore {
 
   private isKnown(key: string): boolean {
     return this.mirrorComplete || this.mirror.has(key);
-  }
-
-  private persist(write: Promise<void>) {
-    write.catch((error: unknown) => console.warn('Preference write failed', error));
   }
 }
