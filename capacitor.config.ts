@@ -7,7 +7,8 @@ const identity = appIdentityFrom(process.env);
 const config: CapacitorConfig = {
   appId: identity.appId,
   appName: identity.appName,
-  webDir: 'dist',
+  // The web build the CLI copies into the native projects; `npm test` syncs its own test build.
+  webDir: process.env.CAP_WEB_DIR ?? 'dist',
   plugins: {
     LocalNotifications: {
       // Looked up among the Android drawables by name; the project's drawable "ic_launcher" is an

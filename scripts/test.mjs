@@ -1,4 +1,4 @@
-// `npm test`: type-check, lint, the native projects' update, unit tests, the production build and the
+// `npm test`: type-check, lint, the production build, the native projects' sync, unit tests and the
 // browser tests, in turn.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -15,12 +15,11 @@ const steps = [
   ['Type-check', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Type-check the demonstration school', ['npx', 'tsc', '--noEmit', '-p', 'demo-school/tsconfig.json']],
   ['Lint', ['npx', 'eslint', '.']],
-  // Brings the Android and iOS projects in step with the plugins and settings (the unit tests read
-  // them); the web assets are copied only by a phone build's own `cap sync`.
-  ['Native projects', ['node', 'scripts/cap.mjs', 'update'], { quiet: true }],
-  ['Unit tests', ['npx', 'vitest', 'run']],
   ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir'], { env: testBuildEnv }],
   ['Start-up bundle size', ['node', 'scripts/bundle_size.mjs', 'dist-test']],
+  // Brings the Android and iOS projects in step with the plugins and settings; the unit tests read them.
+  ['Native projects', ['node', 'scripts/cap.mjs', 'sync'], { env: { ...process.env, CAP_WEB_DIR: 'dist-test' }, quiet: true }],
+  ['Unit tests', ['npx', 'vitest', 'run']],
   ['Browser tests', ['npx', 'playwright', 'test']],
 ];
 
