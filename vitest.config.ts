@@ -7,5 +7,6 @@ export default defineConfig({
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
     unstubEnvs: true,
+    unstubGlobals: true,
   },
 });

@@ -1,4 +1,4 @@
-import { SCHOOLS, type DemoSchool } from './fixtures';
+import { makeFixtures, type DemoSchool, type Fixtures } from './fixtures';
 import { LoginSessions } from './login_sessions';
 
 /** A way to make a route answer badly, for tests of failure handling. */
@@ -27,7 +27,7 @@ export interface LoggedRequest {
 
 /** Everything the demonstration school remembers; `reset` puts it back as it started. */
 export class DemoState {
-  schools: DemoSchool[] = [];
+  fixtures!: Fixtures;
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   readonly loginSessions = new LoginSessions();
@@ -38,7 +38,7 @@ export class DemoState {
   }
 
   reset(): void {
-    this.schools = structuredClone(SCHOOLS);
+    this.fixtures = structuredClone(makeFixtures());
     this.faults = [];
     this.requests = [];
     this.loginSessions.clear();
@@ -48,6 +48,10 @@ export class DemoState {
   /** Registers state of a route module that `reset` must clear too. */
   onReset(listener: () => void): void {
     this.resetListeners.push(listener);
+  }
+
+  get schools(): DemoSchool[] {
+    return this.fixtures.schools;
   }
 
   schoolByHost(label: string): DemoSchool | undefined {

@@ -1,4 +1,5 @@
 import type { DemoContext } from './kit';
+import type { Fixtures } from '../fixtures';
 import type { Fault } from '../state';
 
 const FAULT_KINDS = new Set(['http500', 'malformed', 'no-status', 'auth-error', 'delay']);
@@ -10,6 +11,10 @@ const SCHOOL_SETTINGS = ['loginMode', 'otpChannel', 'appVersion'] as const;
  */
 export function controlRoutes(ctx: DemoContext): void {
   const { app, state } = ctx;
+  const fixtureDomain = (params: unknown) => {
+    const { domain } = params as { domain: string };
+    return Object.hasOwn(state.fixtures, domain) ? (domain as keyof Fixtures) : undefined;
+  };
 
   app.post('/__control/reset', async () => {
     state.reset();
@@ -30,6 +35,19 @@ export function controlRoutes(ctx: DemoContext): void {
     if (!school) return reply.code(404).send({ error: 'No such school' });
     const patch = request.body as Record<string, string>;
     for (const key of SCHOOL_SETTINGS) if (key in patch) (school as unknown as Record<string, string>)[key] = patch[key];
+    return { ok: true };
+  });
+
+  // A fixture domain, read or replaced whole (see fixtures/index.ts for the domains).
+  app.get('/__control/fixtures/:domain', async (request, reply) => {
+    const domain = fixtureDomain(request.params);
+    return domain ? state.fixtures[domain] : reply.code(404).send({ error: 'No such fixture domain' });
+  });
+
+  app.put('/__control/fixtures/:domain', async (request, reply) => {
+    const domain = fixtureDomain(request.params);
+    if (!domain) return reply.code(404).send({ error: 'No such fixture domain' });
+    (state.fixtures as Record<string, unknown>)[domain] = request.body;
     return { ok: true };
   });
 

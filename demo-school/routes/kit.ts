@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DemoSchool } from '../fixtures';
+import type { DemoParent, DemoSchool } from '../fixtures';
+import type { LoginSession } from '../login_sessions';
 import type { DemoState } from '../state';
 
 /** What every route module is given. */
@@ -114,4 +115,43 @@ export function schoolRoute(
   );
 }
 
+/** A refusal in the school's usual envelope. */
 export const failure = (message: string) => ({ status: 'error', message });
+
+/** A success in the school's usual envelope, with the reply's own keys ("data", ...). */
+export const ok = (message: string, fields: object = {}) => ({ status: 'success', message, ...fields });
+
+/** How a route answers a session token it does not know: the bare text "auth error", or a refusal. */
+export type ExpiredAnswer = 'auth error' | 'refusal';
+
+export const SESSION_EXPIRED = 'Your login session has expired, please sign in again';
+
+/** What an authenticated route knows of its caller: the school, the login session and its parent. */
+export interface SignedInCall extends ApiCall {
+  school: DemoSchool;
+  session: LoginSession;
+  parent: DemoParent;
+}
+
+/**
+ * A route of every school's API that only a signed-in parent may call: its "active_session" must
+ * be a token that this school handed out.
+ */
+export function authRoute(
+  ctx: DemoContext,
+  path: string,
+  handler: (call: SignedInCall) => Promise<ApiAnswer> | ApiAnswer,
+  { expired = 'refusal', method = 'POST' }: { expired?: ExpiredAnswer; method?: 'POST' | 'GET' } = {},
+): void {
+  schoolRoute(
+    ctx,
+    path,
+    (call) => {
+      const session = ctx.state.loginSessions.find(call.school.id, call.fields.active_session);
+      const parent = call.school.parents.find((candidate) => candidate.loginId === session?.loginId);
+      if (!session || !parent) return expired === 'auth error' ? 'auth error' : failure(SESSION_EXPIRED);
+      return handler({ ...call, session, parent });
+    },
+    method,
+  );
+}

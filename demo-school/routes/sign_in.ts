@@ -1,6 +1,6 @@
 import type { DemoParent, DemoSchool } from '../fixtures';
 import { verifiedPhoneNumber } from '../phone_tokens';
-import { failure, schoolRoute, type DemoContext } from './kit';
+import { failure, ok, schoolRoute, type DemoContext } from './kit';
 
 /** The one-time password that the SMS schools "send" to every parent. */
 export const SMS_OTP = '4321';
@@ -27,27 +27,26 @@ export function signInRoutes(ctx: DemoContext): void {
   const notThisSchool = (schoolId: string | undefined) => failure(`School ${schoolId ?? ''} is not served here`);
   const notRegistered = failure('This mobile number is not registered with the school');
 
-  const loginReply = (school: DemoSchool, parent: DemoParent) => ({
-    status: 'success',
-    message: 'Login successful',
-    login_id: String(parent.loginId),
-    mobile_no: parent.mobile,
-    active_session: state.loginSessions.open(school.id, parent.loginId),
-  });
+  const loginReply = (school: DemoSchool, parent: DemoParent) =>
+    ok('Login successful', {
+      login_id: String(parent.loginId),
+      mobile_no: parent.mobile,
+      active_session: state.loginSessions.open(school.id, parent.loginId),
+    });
 
   schoolRoute(ctx, `${ROUTE}login.php`, ({ school, fields }) => {
     if (fields.school_id !== school.id) return notThisSchool(fields.school_id);
     if (!parentOf(school, fields.mobile_no)) return notRegistered;
     if (school.otpChannel === 'phone-verification') {
-      return { status: 'success', message: 'Verify the number on the phone', otp: 'firebase' };
+      return ok('Verify the number on the phone', { otp: 'firebase' });
     }
     sentOtps.add(otpKey(school, fields.mobile_no));
-    return { status: 'success', message: 'OTP has been sent' };
+    return ok('OTP has been sent');
   });
 
   schoolRoute(ctx, `${ROUTE}resend_otp.php`, ({ school, fields }) =>
     sentOtps.has(otpKey(school, fields.mobile_no))
-      ? { status: 'success', message: 'OTP has been sent again' }
+      ? ok('OTP has been sent again')
       : failure('Request an OTP first'),
   );
 
@@ -77,6 +76,6 @@ export function signInRoutes(ctx: DemoContext): void {
   schoolRoute(ctx, `${ROUTE}login_report.php`, ({ school, fields }) => {
     const parent = school.parents.find((candidate) => String(candidate.loginId) === fields.login_id);
     if (!parent || fields.event !== 'in') return failure('Unknown login');
-    return { status: 'success', message: 'Login recorded', record_id: String(++lastLoginRecord) };
+    return ok('Login recorded', { record_id: String(++lastLoginRecord) });
   });
 }

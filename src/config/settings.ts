@@ -15,6 +15,12 @@ function baseAddress(name: string, value: string): string {
   return value;
 }
 
+function positiveNumber(name: string, value: string): number {
+  const number = Number(value);
+  if (!(number > 0)) throw new Error(`Setting ${name} must be a positive number: ${value}`);
+  return number;
+}
+
 export const settings = {
   ...appIdentityFrom(env),
   /** API root used until a school is chosen at sign-in. */
@@ -36,6 +42,12 @@ export const settings = {
   superUserAccessNumber: env.VITE_SUPER_USER_ACCESS_NUMBER ?? '9999999999',
   /** Android application id of the partner learning application. */
   partnerAppId: partnerAppIdFrom(env),
+  /** How long a request may wait for its whole reply before it fails as a lost network would. */
+  requestTimeoutMs: positiveNumber('VITE_REQUEST_TIMEOUT_MS', env.VITE_REQUEST_TIMEOUT_MS ?? '30000'),
+  /** Where YouTube videos are embedded from; the video id is appended. */
+  youtubeEmbedBase: baseAddress('VITE_YOUTUBE_EMBED_BASE', env.VITE_YOUTUBE_EMBED_BASE ?? 'https://www.youtube-nocookie.com/embed/'),
+  /** Where YouTube thumbnails come from: base + id + "/" + picture name. */
+  youtubeThumbnailBase: baseAddress('VITE_YOUTUBE_THUMBNAIL_BASE', env.VITE_YOUTUBE_THUMBNAIL_BASE ?? 'https://img.youtube.com/vi/'),
   /** Payment gateway's hosted-page addresses. */
   paymentGatewayUrl: env.VITE_PAYMENT_GATEWAY_URL ?? `${demo('payments')}paynetz/epi/fts`,
   paymentReturnUrl: env.VITE_PAYMENT_RETURN_URL ?? `${demo('payments')}return`,

@@ -4,6 +4,7 @@ import type { SqlConnection } from '../platform/sqlite/connection';
 import { DBProvider } from './DBProvider';
 import { localTimestamp } from '../utils/local_time';
 import { insertRow } from './schema';
+import { singleInstance } from '../utils/singleton';
 
 /** Preference keys, spelt as they are stored on devices. */
 const KEY = {
@@ -35,18 +36,11 @@ function parseStoredInteger(text: string | undefined): number | undefined {
  * `app_users`. Getters give undefined for what is not stored.
  */
 export class AppData {
-  private static _singleton: AppData | undefined;
   private db: SqlConnection | undefined;
   private prefs: PreferenceStore | undefined;
 
   constructor() {
-    if (AppData._singleton) return AppData._singleton;
-    AppData._singleton = this;
-  }
-
-  /** Forgets the shared instance (tests). */
-  static reset(): void {
-    AppData._singleton = undefined;
+    return singleInstance(AppData, this);
   }
 
   private async _init(): Promise<void> {
@@ -97,7 +91,7 @@ export class AppData {
   setFcmToken = (value?: string) => this.write(KEY.fcmToken, value);
 
   getSelectedStudent = async () => parseStoredInteger(await this.read(KEY.selectedStudent));
-  setSelectedStudent = (value: number) => this.write(KEY.selectedStudent, String(value));
+  setSelectedStudent = (value?: number) => this.write(KEY.selectedStudent, value === undefined ? undefined : String(value));
   getLastMessageId = async () => parseStoredInteger(await this.read(KEY.lastMessageId));
   setLastMessageId = (value: number) => this.write(KEY.lastMessageId, String(value));
 

@@ -1,5 +1,6 @@
 import { platformServices } from '../platform/services';
 import type { SqlConnection } from '../platform/sqlite/connection';
+import { singleInstance } from '../utils/singleton';
 import { CREATE_TABLES } from './schema';
 
 /** The database's name; the SQLite plugin keeps it in the databases directory as "TestDBSQLite.db". */
@@ -7,16 +8,14 @@ export const DATABASE_NAME = 'TestDB';
 
 /** Opens the app's database once per process and creates its tables when the file is new. */
 export class DBProvider {
-  private static instance: DBProvider | undefined;
   private opening: Promise<SqlConnection> | undefined;
 
-  static get db(): DBProvider {
-    return (DBProvider.instance ??= new DBProvider());
+  constructor() {
+    return singleInstance(DBProvider, this);
   }
 
-  /** Forgets the shared instance and its connection (tests). */
-  static reset(): void {
-    DBProvider.instance = undefined;
+  static get db(): DBProvider {
+    return new DBProvider();
   }
 
   /** The open database. Callers that arrive while it opens share that one opening; a failed one is retried. */

@@ -1,34 +1,41 @@
 import type { SqlConnection } from '../platform/sqlite/connection';
-import { AppData } from './AppData';
+import { singleInstance } from '../utils/singleton';
+import { DBProvider } from './DBProvider';
 import { insertRow } from './schema';
 
-/** Keys of the school-information reply that are not profile columns. */
-const NOT_PROFILE_COLUMNS = ['is_homework_moderated', 'hindi_msg', 'outer_msg', 'print_gatepss', 'app_version'];
+/** Keys of the school-information reply that are not profile columns: settings, and the storage keys. */
+const NOT_PROFILE_KEYS = [
+  'login_mode',
+  'access_key',
+  'secrety_key',
+  'aws_bucket_name',
+  'aws_bucket_region',
+  'aws_bucket_url',
+  'is_homework_moderated',
+  'hindi_msg',
+  'outer_msg',
+  'print_gatepss',
+  'app_version',
+];
 
 type ProfileColumn = 'facebook_link' | 'email' | 'weblink' | 'contact_no';
 
 /** The school's profile: one row of `master_school_info`. */
 export class DbSchoolInfo {
-  private static _singleton: DbSchoolInfo | undefined;
   private db: SqlConnection | undefined;
 
   constructor() {
-    if (DbSchoolInfo._singleton) return DbSchoolInfo._singleton;
-    DbSchoolInfo._singleton = this;
-  }
-
-  static reset(): void {
-    DbSchoolInfo._singleton = undefined;
+    return singleInstance(DbSchoolInfo, this);
   }
 
   private async _init(): Promise<SqlConnection> {
-    this.db ??= await new AppData().getDb();
+    this.db ??= await DBProvider.db.database;
     return this.db;
   }
 
-  /** Replaces the profile row with the school-information "data" (from which the caller's map loses the non-profile keys). */
+  /** Replaces the profile row with the school-information "data", which loses its keys that are no profile columns. */
   async insertSchoolInfo(info: Record<string, unknown>): Promise<void> {
-    for (const key of NOT_PROFILE_COLUMNS) delete info[key];
+    for (const key of NOT_PROFILE_KEYS) delete info[key];
     await (await this._init()).batch([{ sql: 'DELETE FROM master_school_info;' }, insertRow('master_school_info', info)]);
   }
 

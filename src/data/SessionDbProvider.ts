@@ -1,24 +1,19 @@
 import type { SqlConnection } from '../platform/sqlite/connection';
-import { AppData } from './AppData';
+import { singleInstance } from '../utils/singleton';
+import { DBProvider } from './DBProvider';
 import { TheSession } from './models/TheSession';
 import { insertRow } from './schema';
 
 /** The school's academic sessions, one of them marked active. */
 export class SessionDbProvider {
-  private static _singleton: SessionDbProvider | undefined;
   private db: SqlConnection | undefined;
 
   constructor() {
-    if (SessionDbProvider._singleton) return SessionDbProvider._singleton;
-    SessionDbProvider._singleton = this;
-  }
-
-  static reset(): void {
-    SessionDbProvider._singleton = undefined;
+    return singleInstance(SessionDbProvider, this);
   }
 
   private async _init(): Promise<SqlConnection> {
-    this.db ??= await new AppData().getDb();
+    this.db ??= await DBProvider.db.database;
     return this.db;
   }
 

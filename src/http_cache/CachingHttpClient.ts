@@ -1,12 +1,14 @@
 import axios, { type AxiosInstance } from 'axios';
+import { settings } from '../config/settings';
 import { localTimestamp } from '../utils/local_time';
 import { debugPrint } from '../platform/debug_log';
+import type { HttpReply } from '../platform/http';
 import { Level, Logger, rootLogger, type LogRecord } from '../platform/logger';
-import { platformServices } from '../platform/services';
+import { singleInstance } from '../utils/singleton';
 import { CacheInterceptor } from './src/cache_interceptor';
 import { CacheOptions } from './src/cache_options';
+import { responseCacheStore } from './response_cache';
 import { defaultCacheKeyBuilder } from './src/helpers/cache_key_builder';
-import { FileCacheStore } from './src/stores/file_cache_store';
 
 const ONE_HOUR_MS = 3_600_000;
 
@@ -19,7 +21,7 @@ function buildClient(): AxiosInstance {
   rootLogger.listen(printRecord);
   const options = new CacheOptions({
     expiry: ONE_HOUR_MS,
-    store: new FileCacheStore(platformServices().tempFiles),
+    store: responseCacheStore(),
     keyBuilder: defaultCacheKeyBuilder,
   });
   const client = axios.create({
@@ -27,6 +29,7 @@ function buildClient(): AxiosInstance {
     // themselves. Under the JSON reply type the cache keeps that text as a JSON string and gives
     // the same text back.
     responseType: 'json',
+    timeout: settings.requestTimeoutMs,
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
   });
@@ -36,17 +39,10 @@ function buildClient(): AxiosInstance {
 
 /** Holds the process's one HTTP client that keeps replies in the response cache. */
 export class CachingHttpClient {
-  private static _singleton: CachingHttpClient | undefined;
   private client: AxiosInstance | undefined;
 
   constructor() {
-    if (CachingHttpClient._singleton) return CachingHttpClient._singleton;
-    CachingHttpClient._singleton = this;
-  }
-
-  /** Forgets the shared instance and its client (tests). */
-  static reset(): void {
-    CachingHttpClient._singleton = undefined;
+    return singleInstance(CachingHttpClient, this);
   }
 
   async getClient(): Promise<AxiosInstance> {
@@ -60,10 +56,9 @@ export class CachingHttpClient {
   }
 }
 
-/**
- * Deletes every stored reply. The key leaves the request body (and so the session token) out,
- * so each sign-in, sign-out and change of acting user must start from an empty cache.
- */
-export async function clearResponseCache(): Promise<void> {
-  await new FileCacheStore(platformServices().tempFiles).clear();
+/** POSTs the form through the caching client; a stored or revalidated reply (304) answers as 200. */
+export async function postCached(url: string, form: FormData): Promise<HttpReply> {
+  const client = await new CachingHttpClient().getClient();
+  const reply = await client.post<unknown>(url, form);
+  return { status: reply.status === 304 ? 200 : reply.status, body: typeof reply.data === 'string' ? reply.data : '' };
 }

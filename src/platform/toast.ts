@@ -14,5 +14,7 @@ export const capacitorToaster: Toaster = {
 
 /** The browser has no system toast; an Ionic toast with the phone's short and long durations stands in. */
 export const browserToaster: Toaster = {
-  show: (text, length) => presentIonicToast({ message: text, durationMs: length === 'short' ? 2000 : 3500 }),
+  show: async (text, length) => {
+    await presentIonicToast({ message: text, durationMs: length === 'short' ? 2000 : 3500 });
+  },
 };

@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** Local date and time as ISO-8601 text with milliseconds and no zone, e.g. "2026-12-21T09:05:03.120". */
@@ -5,4 +7,48 @@ export function localTimestamp(date: Date): string {
   const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
   return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/** The display patterns of the screens, in date-fns notation. */
+export const DATE_PATTERNS = {
+  /** 05-Mar */
+  dayMonth: 'dd-MMM',
+  /** 05 March 2021 02:30 PM */
+  dayMonthYearTime: 'dd MMMM yyyy hh:mm a',
+  /** 05 March, 2021 */
+  dayMonthCommaYear: 'dd MMMM, yyyy',
+  /** 05, Mar 2021 */
+  dayCommaMonthYear: 'dd, MMM yyyy',
+  /** 02:30 PM */
+  time: 'hh:mm a',
+  /** 2021-03-05 4:07:PM */
+  dateShortTime: 'yyyy-MM-dd h:mm:a',
+  /** 2021-03-05 */
+  isoDate: 'yyyy-MM-dd',
+  /** 05/03/2021 14:30:00 */
+  dayMonthYear24: 'dd/MM/yyyy HH:mm:ss',
+  /** Mar 5, 2021 */
+  mediumDate: 'PP',
+} as const;
+
+// "2021-03-05", "2021-03-05 14:30", "2021-03-05T14:30:15.250": a date, then an optional time of day.
+const SERVER_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+
+/**
+ * Reads a server date: an ISO date with an optional time ("T" or a blank between them) and no zone,
+ * which means local time. Answers undefined for anything else, a zone or an impossible date included.
+ */
+export function readServerDate(text: string | undefined | null): Date | undefined {
+  const match = SERVER_DATE.exec((text ?? '').trim());
+  if (!match) return undefined;
+  const [year, month, day, hours = '0', minutes = '0', seconds = '0', fraction = '0'] = match.slice(1);
+  const date = new Date(+year, +month - 1, +day, +hours, +minutes, +seconds, Math.floor(+`0.${fraction}` * 1000));
+  const sameDay = date.getFullYear() === +year && date.getMonth() === +month - 1 && date.getDate() === +day;
+  return sameDay && +hours < 24 && +minutes < 60 && +seconds < 60 ? date : undefined;
+}
+
+/** A server date in the pattern; an unreadable one is shown as its raw text, a missing one as "". */
+export function formatServerDate(text: string | undefined | null, pattern: string): string {
+  const date = readServerDate(text);
+  return date ? format(date, pattern) : (text ?? '');
 }

@@ -1,6 +1,6 @@
 import { GConstants } from '../config/GConstants';
 import { AppData } from '../data/AppData';
-import { httpClient } from '../platform/http';
+import { postMultipart } from '../platform/http';
 import { deriveSigningKey, signHex } from './aws_signature';
 import { Policy, SIGNING_ALGORITHM, UPLOAD_ACL } from './Policy';
 
@@ -67,7 +67,7 @@ export async function s3Upload(file: Blob, folder: string, fileName: string): Pr
     );
     const signature = await signPolicy(appData, policy, settings.region);
     if (!signature) return false;
-    const reply = await httpClient.post(settings.bucketUrl, uploadForm(policy, signature, file, fileName));
+    const reply = await postMultipart(settings.bucketUrl, uploadForm(policy, signature, file, fileName));
     return reply.status === 200 || reply.status === 204;
   } catch {
     return false;

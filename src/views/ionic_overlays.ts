@@ -2,7 +2,7 @@ import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { presentIonicToast } from '../platform/ionic_toast';
-import type { DialogOptions, Overlays, ProgressDialog } from './ui_context';
+import type { DialogOptions, Overlays, ProgressDialog, ShownSnackBar } from './ui_context';
 
 interface OpenOverlay {
   dismiss(): void;
@@ -54,8 +54,9 @@ export class IonicOverlays implements Overlays {
     return Number.isInteger(index) ? buttons[index]?.result : undefined;
   }
 
-  showSnackBar(message: string, background?: string): void {
-    void presentIonicToast({ message, durationMs: SNACK_BAR_MS, background });
+  showSnackBar(message: string, background?: string): ShownSnackBar {
+    const toast = presentIonicToast({ message, durationMs: SNACK_BAR_MS, background, cssClass: 'snack-bar' });
+    return { dismiss: () => void toast.then((element) => element.dismiss()) };
   }
 
   closeTop(): boolean {

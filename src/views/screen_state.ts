@@ -9,6 +9,9 @@ export abstract class ScreenState {
   private everShown = false;
   mounted = false;
 
+  /** Takes the UI context and the page's snack-bar host; runs once, before `initState`. */
+  protected init(_context: UiContext, _scaffoldKey: ScaffoldKey): void {}
+
   /** Runs once, when the screen is first shown. */
   protected initState(_context: UiContext, _scaffoldKey: ScaffoldKey): void {}
 
@@ -27,6 +30,7 @@ export abstract class ScreenState {
     this.mounted = true;
     if (this.everShown) return;
     this.everShown = true;
+    this.init(context, scaffoldKey);
     this.initState(context, scaffoldKey);
   }
 

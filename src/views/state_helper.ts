@@ -1,8 +1,11 @@
+import { AppData } from '../data/AppData';
 import { SessionDbProvider } from '../data/SessionDbProvider';
 import type { JsonObject } from '../data/models/json';
 import type { TheSession } from '../data/models/TheSession';
-import { postForm, type HttpReply } from '../platform/http';
+import { describeError, debugPrint } from '../platform/debug_log';
+import { getText, postForm, postMultipart, type HttpReply } from '../platform/http';
 import { platformServices } from '../platform/services';
+import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../utils/server_reply';
 import { ScreenState } from './screen_state';
 import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type UiContext } from './ui_context';
 
@@ -10,45 +13,64 @@ export const SNACK_BAR_RED = '#F44336';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
 
-/** A reply body that is not a JSON object. */
-export class MalformedReplyError extends Error {
-  constructor() {
-    super('The reply is not a JSON object');
-    this.name = 'MalformedReplyError';
+/** One request to a school route, and how its reply is judged and shown. */
+export interface SchoolCall {
+  /** The route's address (a `GConstants` getter's answer). */
+  url: string;
+  fields?: Record<string, string>;
+  /** Adds the session token as "active_session": every route but the sign-in ones takes it. */
+  token?: boolean;
+  /** Adds the selected student under this field name ("kestova_id" on most routes). */
+  student?: string;
+  /** Adds the active academic session under this field name ("session_id"); the screen must send sessions. */
+  academicSession?: string;
+  /** Sends a multipart form instead of a form-encoded one, with these files as its last parts. */
+  multipart?: boolean;
+  files?: Record<string, Blob>;
+  method?: 'GET' | 'POST';
+  /** Goes through the caching HTTP client (always a multipart form). */
+  cached?: boolean;
+  /** How the route says it succeeded: "status" "success" unless given. */
+  success?: SuccessRule;
+  /** For the routes that answer an expired login session with the bare text "auth error": what the screen does then. */
+  onAuthError?: () => void;
+  /** No progress dialog of its own: pull-to-refresh, "Load More", searches. */
+  quiet?: boolean;
+  /** What counts as the same action for the in-flight guard; by default the route with its fields. */
+  action?: string;
+}
+
+/** A value a request needs that the device does not hold (signed out meanwhile, no session chosen). */
+export class MissingValueError extends Error {
+  constructor(what: string) {
+    super(`No ${what} is stored`);
+    this.name = 'MissingValueError';
   }
 }
 
-/** The reply body decoded as a JSON object. */
-export function replyObject(reply: HttpReply): JsonObject {
-  let value: unknown;
-  try {
-    value = JSON.parse(reply.body);
-  } catch {
-    throw new MalformedReplyError();
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new MalformedReplyError();
-  return value as JsonObject;
+/** The steps of a chain run behind one progress dialog: its calls, and its way of failing. */
+export interface ProgressChain {
+  call(call: SchoolCall): Promise<JsonObject | undefined>;
+  /** Closes the chain's dialog and shows the message, or "Server error occured" without one. */
+  fail(message?: string): undefined;
+  /** Closes the chain's dialog now: what is left of the chain waits without it. */
+  close(): void;
 }
 
-export interface ServerCallOptions {
-  /**
-   * The key that tells the outcome: "status", whose value "success" (or true) means success, or
-   * "success", whose value true means success.
-   */
-  statusKey?: 'status' | 'success';
-  /** Leaves the progress dialog open after a success, for a next step that goes on behind it. */
-  keepProgress?: boolean;
-}
+const actionOf = (call: SchoolCall) => `${call.method ?? 'POST'} ${call.url} ${JSON.stringify(call.fields ?? {})}`;
 
-/** The short name of an error, for the log: never its details, which may hold a request's fields. */
-function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+function multipartForm(fields: Record<string, string>, files: Record<string, Blob> = {}): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const [name, file] of Object.entries(files)) form.append(name, file);
+  return form;
 }
 
 /**
- * What every screen that talks to the school's server shares: its UI context and snack-bar host,
- * the progress dialog, snack bars and toasts, the one way of calling the server, and, for screens
- * that send the academic session, the sessions read from the local database.
+ * What every screen that talks to the school's server shares: its UI context and snack-bar host
+ * (handed over by the screen binding), the progress dialog, snack bars and toasts, the one way of
+ * calling a school route, and, for screens that send the academic session, the sessions read from
+ * the local database.
  */
 export class StateHelper extends ScreenState {
   context: UiContext | undefined;
@@ -58,13 +80,19 @@ export class StateHelper extends ScreenState {
   /** The school's academic sessions; undefined once read from an empty table. */
   sessions: TheSession[] | undefined = [];
   activeSession: TheSession | undefined;
+  /** Settles once the sessions have been read (or failed to be); at once for screens that send none. */
+  sessionsRead: Promise<void> = Promise.resolve();
+  /** Screens that send "session_id" set this, so that their requests wait for the sessions. */
+  protected readonly sendsAcademicSession: boolean = false;
   private openDialogs: ProgressDialog[] = [];
+  /** The actions (calls and chains) that have been sent and not yet answered. */
+  private readonly inFlight = new Set<string>();
 
-  /** Keeps the context and snack-bar host; given the screen, also loads its academic sessions. */
-  init(context: UiContext, scaffoldKey: ScaffoldKey, screen?: ScreenState): void {
+  /** Keeps the context and snack-bar host; a screen that sends the academic session also reads the sessions. */
+  protected override init(context: UiContext, scaffoldKey: ScaffoldKey): void {
     this.context = context;
     this.scaffoldKey = scaffoldKey;
-    if (screen) void this._getSessions(screen);
+    if (this.sendsAcademicSession) this.sessionsRead = this._getSessions(this);
   }
 
   private async _getSessions(screen: ScreenState): Promise<void> {
@@ -72,23 +100,38 @@ export class StateHelper extends ScreenState {
     try {
       this.sessions = await store.getAllSessions();
       this.activeSession = await store.getActiveSession();
-    } catch {
+    } catch (error) {
+      debugPrint(`Academic sessions unavailable: ${describeError(error)}`);
       return;
     }
     screen.setState();
   }
 
-  showProgressDialog(): void {
+  /** Whether one of the screen's requests or chains is on its way. */
+  get busy(): boolean {
+    return this.inFlight.size > 0;
+  }
+
+  /** Whether a request or chain of this action is on its way. */
+  isSending(action: string): boolean {
+    return this.inFlight.has(action);
+  }
+
+  showProgressDialog(): ProgressDialog {
     const dialog = this.context!.overlays.showProgressDialog();
     this.openDialogs.push(dialog);
     this.progressShowing = true;
     void dialog.closed.then(() => this.forget(dialog));
+    return dialog;
   }
 
   /** Closes this screen's newest open progress dialog; does nothing when none is open. */
   hideProgressDialog(): void {
-    const dialog = this.openDialogs.at(-1);
-    if (!dialog) return;
+    this.closeDialog(this.openDialogs.at(-1));
+  }
+
+  private closeDialog(dialog: ProgressDialog | undefined): void {
+    if (!dialog || !this.openDialogs.includes(dialog)) return;
     try {
       dialog.close();
     } catch {
@@ -126,66 +169,127 @@ export class StateHelper extends ScreenState {
     void platformServices().toaster.show(message, 'short');
   }
 
-  showLongToast(): void {
-    void platformServices().toaster.show('Payment details not available, Please try again...', 'long');
-  }
-
-  /** POSTs the fields form-encoded to the route and judges the reply (see `callServer`). */
-  postForm(url: string, fields: Record<string, string>, options?: ServerCallOptions): Promise<JsonObject | undefined> {
-    return this.callServer(() => postForm(url, fields), options);
+  showLongToast(message: string): void {
+    void platformServices().toaster.show(message, 'long');
   }
 
   /**
-   * Sends one request behind the progress dialog (opening one unless this screen's is already
-   * open) and judges the reply. A reply that is not HTTP 200 or lacks its status key, and any
-   * failure on the way (no network, malformed JSON), shows "Server error occured"; an unsuccessful
-   * status shows the server's "message". Every failure closes the dialog. Answers the reply's
-   * object on success, otherwise undefined.
+   * Sends the call with the credentials it names, as it names: form-encoded, multipart, GET, or
+   * through the caching client (whose 304 counts as 200). Fails with `MissingValueError` when a
+   * credential is not stored, so that nothing is sent without it.
    */
-  async callServer(send: () => Promise<HttpReply>, options: ServerCallOptions = {}): Promise<JsonObject | undefined> {
-    const statusKey = options.statusKey ?? 'status';
-    if (!this.progressShowing) this.showProgressDialog();
+  async sendCall(call: SchoolCall): Promise<HttpReply> {
+    const fields = { ...call.fields, ...(await this.credentials(call)) };
+    if (call.cached) {
+      const { postCached } = await import('../http_cache/CachingHttpClient');
+      return postCached(call.url, multipartForm(fields));
+    }
+    if (call.method === 'GET') return getText(call.url, fields);
+    if (call.multipart || call.files) return postMultipart(call.url, multipartForm(fields, call.files));
+    return postForm(call.url, fields);
+  }
+
+  private async credentials(call: SchoolCall): Promise<Record<string, string>> {
+    const appData = new AppData();
+    const added: Record<string, string> = {};
+    if (call.token ?? true) added.active_session = required(await appData.getSessionToken(), 'session token');
+    if (call.student) added[call.student] = String(required(await appData.getSelectedStudent(), 'selected student'));
+    if (call.academicSession) {
+      if (!this.sendsAcademicSession) throw new Error('This screen does not read the academic sessions');
+      await this.sessionsRead;
+      added[call.academicSession] = String(required(this.activeSession, 'academic session').sessionId);
+    }
+    return added;
+  }
+
+  /**
+   * Calls a school route and judges its reply. Unless quiet, the request has a progress dialog of
+   * its own. A reply that is not HTTP 200, not a JSON object or lacks its status key, and any
+   * failure on the way (no network, no reply in time), shows "Server error occured"; a refusal
+   * shows the server's "message". Every failure closes the dialog. The same action is not sent
+   * again while it is in flight. Answers the reply's object on success.
+   */
+  call(call: SchoolCall): Promise<JsonObject | undefined> {
+    return this.runCall(call, call.quiet ? undefined : 'own');
+  }
+
+  /** Sends the call behind its own dialog, behind a chain's dialog, or behind none. */
+  private async runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined): Promise<JsonObject | undefined> {
+    const action = call.action ?? actionOf(call);
+    if (this.inFlight.has(action)) return undefined;
+    this.inFlight.add(action);
+    const dialog = behind === 'own' ? this.showProgressDialog() : behind;
     try {
-      const reply = await send();
-      const object = reply.status === 200 ? replyObject(reply) : undefined;
-      if (!object || !(statusKey in object)) return this.failRequest();
-      const status = object[statusKey];
-      if (status !== true && !(statusKey === 'status' && status === 'success')) {
-        return this.failRequest(typeof object.message === 'string' ? object.message : SERVER_ERROR_TEXT);
-      }
-      if (!options.keepProgress) this.hideProgressDialog();
-      return object;
+      const reply = await this.sendCall(call);
+      const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
+      return this.settle(verdict, call, dialog, behind === 'own');
     } catch (error) {
-      return this.failOn(error);
+      return this.failOn(error, dialog);
+    } finally {
+      this.inFlight.delete(action);
+    }
+  }
+
+  private settle(verdict: Verdict, call: SchoolCall, dialog: ProgressDialog | undefined, ownDialog: boolean) {
+    switch (verdict.kind) {
+      case 'success':
+        if (ownDialog) this.closeDialog(dialog);
+        return verdict.body;
+      case 'authError':
+        this.closeDialog(dialog);
+        call.onAuthError?.();
+        return undefined;
+      case 'refused':
+        return this.failRequest(verdict.message, dialog);
+      default:
+        return this.failRequest(undefined, dialog);
     }
   }
 
   /**
-   * Runs a step that goes on from a reply behind the progress dialog (reading its values, storing
-   * them): a failure there counts as a bad reply, which closes the dialog and shows "Server error occured".
+   * Runs a chain of steps behind one progress dialog. The chain's calls show none of their own; a
+   * failure closes it (the step answers undefined, and the chain stops there), a thrown step closes
+   * it and shows "Server error occured", and the end of the chain closes it. A chain of the same
+   * action is not started again while one runs.
    */
-  async guardStep<T>(step: () => Promise<T>): Promise<T | undefined> {
+  async behindProgress<T>(steps: (chain: ProgressChain) => Promise<T>, action = 'chain'): Promise<T | undefined> {
+    if (this.inFlight.has(action)) return undefined;
+    this.inFlight.add(action);
+    const dialog = this.showProgressDialog();
+    const chain: ProgressChain = {
+      call: (call) => this.runCall(call, dialog),
+      fail: (message) => this.failRequest(message, dialog),
+      close: () => this.closeDialog(dialog),
+    };
     try {
-      return await step();
+      return await steps(chain);
     } catch (error) {
-      return this.failOn(error);
+      return this.failOn(error, dialog);
+    } finally {
+      this.closeDialog(dialog);
+      this.inFlight.delete(action);
     }
   }
 
   /**
-   * Ends a request that failed: closes the progress dialog and shows the message, or "Server error
-   * occured" without one, unless the page has closed meanwhile. Answers undefined, the failed result.
+   * Ends a request that failed: closes its progress dialog and shows the message, or "Server error
+   * occured" without one, unless the page has closed meanwhile. Answers undefined.
    */
-  failRequest(message?: string): undefined {
-    this.hideProgressDialog();
+  failRequest(message?: string, dialog?: ProgressDialog): undefined {
+    this.closeDialog(dialog);
     if (!this.scaffoldKey?.current) return undefined;
     if (message === undefined) this.showServerError();
     else this.showSnackBar(message);
     return undefined;
   }
 
-  private failOn(error: unknown): undefined {
-    if (!(error instanceof ScreenClosedError)) console.warn('Request failed:', errorName(error));
-    return this.failRequest();
+  private failOn(error: unknown, dialog: ProgressDialog | undefined): undefined {
+    if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
+    return this.failRequest(undefined, dialog);
   }
+}
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new MissingValueError(what);
+  return value;
 }

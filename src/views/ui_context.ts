@@ -18,6 +18,10 @@ export interface ProgressDialog {
   close(): void;
 }
 
+export interface ShownSnackBar {
+  dismiss(): void;
+}
+
 export interface DialogButton<T> {
   text: string;
   result: T;
@@ -37,8 +41,8 @@ export interface Overlays {
   showProgressDialog(): ProgressDialog;
   /** Resolves with the chosen button's result, or undefined when closed without one (back action, tap outside). */
   showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>;
-  /** A snack bar at the foot of the page; the theme's colours when no background is given. */
-  showSnackBar(message: string, background?: string): void;
+  /** A snack bar at the foot of the window; the theme's colours when no background is given. */
+  showSnackBar(message: string, background?: string): ShownSnackBar;
   /** Closes the top dialog as the back action does; answers false when none is open. */
   closeTop(): boolean;
 }
@@ -51,6 +55,22 @@ export interface UiContext {
 
 export interface SnackBarHost {
   showSnackBar(message: string, background?: string): void;
+}
+
+/** A page's snack bars: they belong to the page, so they close when it closes. */
+export class PageSnackBars implements SnackBarHost {
+  private readonly shown = new Set<ShownSnackBar>();
+
+  constructor(private readonly overlays: Overlays) {}
+
+  showSnackBar(message: string, background?: string): void {
+    this.shown.add(this.overlays.showSnackBar(message, background));
+  }
+
+  dismissAll(): void {
+    this.shown.forEach((snackBar) => snackBar.dismiss());
+    this.shown.clear();
+  }
 }
 
 /** Names the page's snack-bar host while the page is shown. */

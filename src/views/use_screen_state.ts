@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useReducer, useState } from 'react';
 import type { ScreenState } from './screen_state';
-import { ScaffoldKey, type UiContext } from './ui_context';
+import { PageSnackBars, ScaffoldKey, type UiContext } from './ui_context';
 
 export const UiContextProvider = createContext<UiContext | undefined>(undefined);
 
@@ -11,21 +11,26 @@ export function useUiContext(): UiContext {
 }
 
 /**
- * Binds a screen component to its state: makes the state once, hands it the UI context and the
- * page's snack-bar host when the page shows, re-renders on `setState`, and tells it when the page closes.
+ * Shows a state on its page: hands it the UI context and the page's snack-bar host (which its
+ * first showing passes to `init`), and answers how the page closes, which closes its snack bars too.
  */
+export function bindScreen(state: ScreenState, context: UiContext, scaffoldKey: ScaffoldKey, rebuild: () => void): () => void {
+  const snackBars = new PageSnackBars(context.overlays);
+  scaffoldKey.attach(snackBars);
+  state.attach(context, scaffoldKey, rebuild);
+  return () => {
+    scaffoldKey.detach();
+    snackBars.dismissAll();
+    state.detach();
+  };
+}
+
+/** Binds a screen component to its state, made once; re-renders on `setState`. */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const context = useUiContext();
   const [state] = useState(create);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    scaffoldKey.attach({ showSnackBar: (message, background) => context.overlays.showSnackBar(message, background) });
-    state.attach(context, scaffoldKey, rebuild);
-    return () => {
-      scaffoldKey.detach();
-      state.detach();
-    };
-  }, [state, scaffoldKey, context]);
+  useEffect(() => bindScreen(state, context, scaffoldKey, rebuild), [state, scaffoldKey, context]);
   return state;
 }

@@ -1,13 +1,12 @@
 import { loadingController } from '@ionic/core/components';
 import { IonInput } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import type { ScreenState } from '../views/screen_state';
 import type { FieldController } from './field_controller';
 
 export interface FormTextFieldProps {
-  /** The screen whose field it is: each change of the text re-renders it. */
-  state: ScreenState;
   controller: FieldController;
+  /** Called after each change of the controller's text, as a rule to re-render the screen. */
+  onChange: () => void;
   label?: string;
   /** The hint inside the empty field. */
   placeholder?: string;
@@ -31,8 +30,8 @@ async function focusWhenUncovered(field: HTMLIonInputElement): Promise<void> {
 
 /** A one-line input bound to its controller, showing the last validation's message under it. */
 export function FormTextField({
-  state,
   controller,
+  onChange,
   label,
   placeholder,
   keyboard = 'text',
@@ -60,7 +59,10 @@ export function FormTextField({
       disabled={disabled}
       value={controller.text}
       errorText={controller.error}
-      onIonInput={(event) => state.setState(() => (controller.text = event.detail.value ?? ''))}
+      onIonInput={(event) => {
+        controller.setText(event.detail.value ?? '');
+        onChange();
+      }}
     />
   );
 }

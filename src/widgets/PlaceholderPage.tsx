@@ -1,17 +1,12 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenPage } from '../views/kit/ScreenPage';
 
 /** A plain page that stands for a screen not built yet: it shows the screen's name and nothing else. */
-export function PlaceholderPage({ title }: { title: string }) {
+export function PlaceholderPage({ title, back = false }: { title: string; back?: boolean }) {
   return (
-    <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h2 data-testid="placeholder-title">{title}</h2>
-      </IonContent>
-    </>
+    <ScreenPage title={title} back={back}>
+      <h2 className="ion-padding" data-testid="placeholder-title">
+        {title}
+      </h2>
+    </ScreenPage>
   );
 }

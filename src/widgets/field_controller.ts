@@ -8,6 +8,10 @@ export class FieldController {
 
   constructor(private readonly validator?: FieldValidator) {}
 
+  setText(text: string): void {
+    this.text = text;
+  }
+
   /** Runs the validator and keeps its message for the field to show; answers whether the text passed. */
   validate(): boolean {
     this.error = this.validator?.(this.text);

@@ -1,9 +1,4 @@
 import { resetSchoolRoot } from '../../src/config/GConstants';
-import { AppData } from '../../src/data/AppData';
-import { DBProvider } from '../../src/data/DBProvider';
-import { DbSchoolInfo } from '../../src/data/DbSchoolInfo';
-import { SessionDbProvider } from '../../src/data/SessionDbProvider';
-import { CachingHttpClient } from '../../src/http_cache/CachingHttpClient';
 import type { AppShell } from '../../src/platform/app_shell';
 import type { DevicePlatform } from '../../src/platform/dev_overrides';
 import type { KeyboardVisibility } from '../../src/platform/keyboard';
@@ -16,6 +11,7 @@ import { sqlJsOpener } from '../../src/platform/sqlite/sqljs_connection';
 import { fixedStoragePermission } from '../../src/platform/storage_permission';
 import { MemoryTempFiles } from '../../src/platform/temp_files';
 import type { ToastLength } from '../../src/platform/toast';
+import { resetSingleInstances } from '../../src/utils/singleton';
 
 export interface FakePlatformOptions {
   platform?: DevicePlatform;
@@ -152,7 +148,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     permissionRequests: 0,
   };
   installPlatformServices(fake);
-  for (const singleton of [AppData, DBProvider, SessionDbProvider, DbSchoolInfo, CachingHttpClient]) singleton.reset();
+  resetSingleInstances();
   resetSchoolRoot();
   return fake;
 }

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import type { ScreenState } from '../../src/views/screen_state';
+import { bindScreen } from '../../src/views/use_screen_state';
 import {
   ScaffoldKey,
   type DialogOptions,
   type Navigator,
   type Overlays,
   type ProgressDialog,
+  type ShownSnackBar,
   type UiContext,
 } from '../../src/views/ui_context';
 
@@ -32,6 +34,8 @@ export class FakeOverlays implements Overlays {
   readonly progressDialogs: FakeProgressDialog[] = [];
   readonly dialogs: ShownDialog[] = [];
   readonly snackBars: Array<{ message: string; background?: string }> = [];
+  /** The snack bars that their page closed. */
+  readonly dismissedSnackBars: string[] = [];
 
   showProgressDialog(): ProgressDialog {
     const dialog = new FakeProgressDialog();
@@ -45,8 +49,9 @@ export class FakeOverlays implements Overlays {
     );
   }
 
-  showSnackBar(message: string, background?: string): void {
+  showSnackBar(message: string, background?: string): ShownSnackBar {
     this.snackBars.push({ message, background });
+    return { dismiss: () => this.dismissedSnackBars.push(message) };
   }
 
   closeTop(): boolean {
@@ -86,14 +91,14 @@ export class FakeUi implements UiContext {
   readonly scaffoldKey = new ScaffoldKey();
   renders = 0;
 
+  private closePage: (() => void) | undefined;
+
   show<S extends ScreenState>(state: S): S {
-    this.scaffoldKey.attach({ showSnackBar: (message, background) => this.overlays.showSnackBar(message, background) });
-    state.attach(this, this.scaffoldKey, () => this.renders++);
+    this.closePage = bindScreen(state, this, this.scaffoldKey, () => this.renders++);
     return state;
   }
 
-  close(state: ScreenState): void {
-    this.scaffoldKey.detach();
-    state.detach();
+  close(_state: ScreenState): void {
+    this.closePage?.();
   }
 }

@@ -1,8 +1,6 @@
-import type { AxiosResponse } from 'axios';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { GConstants } from '../../src/config/GConstants';
 import { AppData } from '../../src/data/AppData';
-import { httpClient } from '../../src/platform/http';
 import { deriveSigningKey, signHex } from '../../src/utils/aws_signature';
 import { Policy } from '../../src/utils/Policy';
 import { s3ObjectKey, s3Upload } from '../../src/utils/s3_upload';
@@ -82,8 +80,8 @@ describe('Policy', () => {
 
 describe('s3Upload', () => {
   const SECRET = 'test-secret';
-  let post: MockInstance<typeof httpClient.post>;
-  const replyWith = (status: number) => ({ status }) as AxiosResponse;
+  let post: Mock<typeof fetch>;
+  const replyWith = (status: number) => new Response(null, { status });
 
   beforeEach(async () => {
     startFakeProcess();
@@ -94,10 +92,11 @@ describe('s3Upload', () => {
     await appData.setBucketName('test-bucket');
     await appData.setBucketRegion('ap-south-1');
     await appData.setBucketUrl('https://bucket.example/test-bucket');
-    post = vi.spyOn(httpClient, 'post').mockResolvedValue(replyWith(204));
+    post = vi.fn<typeof fetch>().mockImplementation(async () => replyWith(204));
+    vi.stubGlobal('fetch', post);
   });
 
-  const sentForm = () => post.mock.calls[0][1] as FormData;
+  const sentForm = () => post.mock.calls[0][1]?.body as FormData;
   const photo = () => new File([new Uint8Array([0xff])], 'IMG_1.jpg', { type: 'image/jpeg' });
 
   it('keys the object under the school\'s folder, then the caller\'s', () => {
@@ -144,12 +143,12 @@ describe('s3Upload', () => {
     [201, false],
     [403, false],
   ])('answers HTTP %i with %s', async (status, accepted) => {
-    post.mockResolvedValue(replyWith(status));
+    post.mockImplementation(async () => replyWith(status));
     expect(await s3Upload(photo(), 'ProfileImages', 'a.jpg')).toBe(accepted);
   });
 
   it('answers false when the request fails', async () => {
-    post.mockRejectedValue(new Error('Network Error'));
+    post.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await s3Upload(photo(), 'ProfileImages', 'a.jpg')).toBe(false);
   });
 

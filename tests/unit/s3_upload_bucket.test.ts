@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCHOOLS } from '../../demo-school/fixtures';
 import { GConstants } from '../../src/config/GConstants';
 import { AppData } from '../../src/data/AppData';
-import { httpClient } from '../../src/platform/http';
 import { Policy } from '../../src/utils/Policy';
 import { s3ObjectKey, s3Upload } from '../../src/utils/s3_upload';
 import { useDemoSchool } from '../support/demo_school';
@@ -18,8 +17,8 @@ const BYTES = Uint8Array.from({ length: 512 }, (_, i) => i % 256);
 const photo = (bytes: Uint8Array<ArrayBuffer> = BYTES) => new File([bytes], 'IMG_1.jpg', { type: 'image/jpeg' });
 
 async function fetchBack(url: string) {
-  const reply = await httpClient.get(url, { responseType: 'arraybuffer' });
-  return { status: reply.status, bytes: new Uint8Array(reply.data as ArrayBuffer) };
+  const reply = await fetch(url);
+  return { status: reply.status, bytes: new Uint8Array(await reply.arrayBuffer()) };
 }
 
 /** Policies made from now on are dated `ms` in the past; the bucket keeps the true time. */
@@ -76,9 +75,9 @@ describe('upload to the demonstration bucket', () => {
 describe('the demonstration bucket', () => {
   /** The form that s3Upload sent, as [name, value] pairs in wire order. */
   async function signedForm(): Promise<Array<[string, FormDataEntryValue]>> {
-    const post = vi.spyOn(httpClient, 'post');
+    const post = vi.spyOn(globalThis, 'fetch');
     expect(await s3Upload(photo(), 'ProfileImages', 'replayed.jpg')).toBe(true);
-    return [...(post.mock.calls[0][1] as FormData).entries()];
+    return [...(post.mock.calls[0][1]?.body as FormData).entries()];
   }
 
   const replace = (name: string, value: FormDataEntryValue) => (entries: Array<[string, FormDataEntryValue]>) =>
@@ -103,13 +102,13 @@ describe('the demonstration bucket', () => {
     const form = new FormData();
     for (const [name, value] of change(await signedForm())) form.append(name, value);
 
-    const reply = await httpClient.post(bucketUrl(), form);
+    const reply = await fetch(bucketUrl(), { method: 'POST', body: form });
     expect(reply.status).toBe(status);
-    if (code) expect(reply.data).toContain(`<Code>${code}</Code>`);
+    if (code) expect(await reply.text()).toContain(`<Code>${code}</Code>`);
   });
 
   it('answers a missing object with HTTP 404 NoSuchKey', async () => {
-    const reply = await httpClient.get(objectUrl('ProfileImages', 'missing.jpg'));
-    expect([reply.status, reply.data]).toEqual([404, expect.stringContaining('<Code>NoSuchKey</Code>')]);
+    const reply = await fetch(objectUrl('ProfileImages', 'missing.jpg'));
+    expect([reply.status, await reply.text()]).toEqual([404, expect.stringContaining('<Code>NoSuchKey</Code>')]);
   });
 });

@@ -1,98 +1,92 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { GConstants } from '../../src/config/GConstants';
+import { settings } from '../../src/config/settings';
 import { SessionDbProvider } from '../../src/data/SessionDbProvider';
-import type { HttpReply } from '../../src/platform/http';
-import { StateHelper } from '../../src/views/state_helper';
+import { StateHelper, type SchoolCall } from '../../src/views/state_helper';
 import { useDemoSchool } from '../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../support/fake_platform';
 import { FakeUi } from '../support/fake_ui';
+import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../support/screen_kit';
 
 let platform: FakePlatform;
-let ui: FakeUi;
 beforeEach(() => {
   platform = startFakeProcess();
-  ui = new FakeUi();
 });
 
-/** A screen whose state mixes the helper in, optionally loading the academic sessions. */
-class Screen extends StateHelper {
-  constructor(private readonly loadSessions = false) {
-    super();
-  }
-  protected override initState(context: FakeUi, scaffoldKey: FakeUi['scaffoldKey']) {
-    this.init(context, scaffoldKey, this.loadSessions ? this : undefined);
-  }
+/** A screen whose state mixes the helper in. */
+class Screen extends StateHelper {}
+
+/** A screen that sends the academic session, so that it reads the sessions when first shown. */
+class SessionScreen extends StateHelper {
+  protected override readonly sendsAcademicSession = true;
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+const SESSIONS = [
+  { session_id: '3', session_name: '2025-26', default_session: '0' },
+  { session_id: '4', session_name: '2026-27', default_session: '1' },
+];
 
 describe('academic sessions', () => {
-  it('are not read, nor the screen rebuilt, when the screen does not ask for them', async () => {
-    const screen = ui.show(new Screen());
-    await settled();
-    expect([screen.sessions, screen.activeSession, ui.renders]).toEqual([[], undefined, 0]);
+  it('are not read, nor the screen rebuilt, when the screen sends none', async () => {
+    const { state, ui } = showScreen(new Screen());
+    await state.sessionsRead;
+    expect([state.sessions, state.activeSession, ui.renders]).toEqual([[], undefined, 0]);
   });
 
   it('become none from an empty table, and the screen is still rebuilt once', async () => {
-    const screen = ui.show(new Screen(true));
-    await vi.waitFor(() => expect(ui.renders).toBe(1));
-    expect([screen.sessions, screen.activeSession]).toEqual([undefined, undefined]);
+    const { state, ui } = showScreen(new SessionScreen());
+    await state.sessionsRead;
+    expect([state.sessions, state.activeSession, ui.renders]).toEqual([undefined, undefined, 1]);
   });
 
   it('arrive after the first build; a screen closed meanwhile gets them but no rebuild', async () => {
-    await new SessionDbProvider().insertSession([{ session_id: '3', session_name: '2026-27', default_session: '1' }]);
-    const open = ui.show(new Screen(true));
-    expect(open.sessions).toEqual([]);
-    const closing = new Screen(true);
-    const closingUi = new FakeUi();
-    closingUi.show(closing);
-    closingUi.close(closing);
-    await vi.waitFor(() => expect(ui.renders).toBe(1));
-    expect(open.activeSession?.sessionName).toBe('2026-27');
-    await vi.waitFor(() => expect(closing.sessions).toHaveLength(1));
-    expect(closingUi.renders).toBe(0);
+    await new SessionDbProvider().insertSession(structuredClone(SESSIONS));
+    const open = showScreen(new SessionScreen());
+    expect(open.state.sessions).toEqual([]);
+    const closing = showScreen(new SessionScreen());
+    closing.ui.close(closing.state);
+    await Promise.all([open.state.sessionsRead, closing.state.sessionsRead]);
+    expect([open.ui.renders, open.state.activeSession?.sessionName]).toEqual([1, '2026-27']);
+    expect([closing.ui.renders, closing.state.sessions]).toEqual([0, expect.arrayContaining([expect.anything()])]);
   });
 });
 
 describe('progress dialog', () => {
   it('hiding does nothing when none is open: before any, twice, or after a tap outside it', () => {
-    const screen = ui.show(new Screen());
-    screen.hideProgressDialog();
-    screen.showProgressDialog();
-    screen.hideProgressDialog();
-    screen.hideProgressDialog();
+    const { state, ui } = showScreen(new Screen());
+    state.hideProgressDialog();
+    state.showProgressDialog();
+    state.hideProgressDialog();
+    state.hideProgressDialog();
     expect(ui.overlays.progressDialogs.map((dialog) => dialog.open)).toEqual([false]);
-    expect(ui.navigator.pops).toEqual([]);
   });
 
   it('a tap outside closes it and clears the flag', async () => {
-    const screen = ui.show(new Screen());
-    screen.showProgressDialog();
+    const { state, ui } = showScreen(new Screen());
+    state.showProgressDialog();
     ui.overlays.progressDialogs[0].dismissByTap();
-    await settled();
-    expect(screen.progressShowing).toBe(false);
-    screen.hideProgressDialog();
+    await vi.waitFor(() => expect(state.progressShowing).toBe(false));
   });
 
   it('an older dialog closing late leaves the newer one showing; the next hide closes the newer', async () => {
-    const screen = ui.show(new Screen());
-    screen.showProgressDialog();
-    screen.showProgressDialog();
+    const { state, ui } = showScreen(new Screen());
+    state.showProgressDialog();
+    state.showProgressDialog();
     const [older, newer] = ui.overlays.progressDialogs;
     older.dismissByTap();
-    await settled();
-    expect(screen.progressShowing).toBe(true);
-    screen.hideProgressDialog();
-    expect(newer.open).toBe(false);
-    expect(screen.progressShowing).toBe(false);
+    await older.closed;
+    expect(state.progressShowing).toBe(true);
+    state.hideProgressDialog();
+    expect([newer.open, state.progressShowing]).toEqual([false, false]);
   });
 });
 
 describe('messages', () => {
   it('shows snack bars in red by default and the server error in dark red', () => {
-    const screen = ui.show(new Screen());
-    screen.showSnackBar('Leave applied');
-    screen.showSnackBar('Saved', { color: '#4CAF50' });
-    screen.showServerError();
+    const { state, ui } = showScreen(new Screen());
+    state.showSnackBar('Leave applied');
+    state.showSnackBar('Saved', { color: '#4CAF50' });
+    state.showServerError();
     expect(ui.overlays.snackBars).toEqual([
       { message: 'Leave applied', background: '#F44336' },
       { message: 'Saved', background: '#4CAF50' },
@@ -100,16 +94,18 @@ describe('messages', () => {
     ]);
   });
 
-  it('fails to show a snack bar once the page has closed', () => {
-    const screen = ui.show(new Screen());
-    ui.close(screen);
-    expect(() => screen.showSnackBar('late')).toThrow('The screen has closed');
+  it('fails to show a snack bar once the page has closed, and closes the snack bars it showed', () => {
+    const { state, ui } = showScreen(new Screen());
+    state.showPlainSnackBar('OTP has been sent');
+    ui.close(state);
+    expect(ui.overlays.dismissedSnackBars).toEqual(['OTP has been sent']);
+    expect(() => state.showSnackBar('late')).toThrow('The screen has closed');
   });
 
-  it('shows toasts without any screen; the long toast always has its fixed text', () => {
+  it('shows toasts without any screen', () => {
     const helper = new StateHelper();
     helper.showShortToast('Copied');
-    helper.showLongToast();
+    helper.showLongToast('Payment details not available, Please try again...');
     expect(platform.toasts).toEqual([
       { text: 'Copied', length: 'short' },
       { text: 'Payment details not available, Please try again...', length: 'long' },
@@ -117,75 +113,146 @@ describe('messages', () => {
   });
 });
 
-describe('calling the server', () => {
+describe('calling a school route', () => {
   const { server } = useDemoSchool();
-  const route = 'api_v2/student/requests/get_school_info2.php';
-  const url = () => `${server().address('green-valley')}${route}`;
+  const ROUTE = 'api_v2/student/requests/get_school_info2.php';
+  const call = (extra: Partial<SchoolCall> = {}): SchoolCall => ({ url: GConstants.getSchoolInfoRoute(), fields: { school_id: '1' }, ...extra });
+  let token: string;
+  beforeEach(async () => {
+    ({ token } = await signInAs(server(), { schoolId: '1001', loginId: 502, student: 7003 }));
+  });
+  afterEach(() => vi.restoreAllMocks());
 
-  async function call(options?: Parameters<StateHelper['postForm']>[2]) {
-    const screen = ui.show(new Screen());
-    const result = await screen.postForm(url(), { school_id: '1' }, options);
-    return { screen, result };
-  }
-
-  it('answers the reply of a success and closes the progress dialog', async () => {
-    const { result } = await call();
-    expect(result).toMatchObject({ status: 'success', data: { school_code: 'GV01' } });
-    expect(ui.overlays.progressDialogs).toHaveLength(1);
-    expect(ui.overlays.openProgressDialogs).toBe(0);
-    expect(ui.overlays.snackBars).toEqual([]);
-    expect(server().state.requests.at(-1)?.fields).toEqual({ school_id: '1' });
+  it('adds the token, the student and the academic session it names, and answers the reply of a success', async () => {
+    await new SessionDbProvider().insertSession(structuredClone(SESSIONS));
+    const { state, ui } = showScreen(new SessionScreen());
+    const reply = await state.call(call({ student: 'kestova_id', academicSession: 'session_id' }));
+    expect(reply).toMatchObject({ status: 'success', data: { school_code: 'GV01' } });
+    expect(requestsTo(server(), ROUTE)[0].fields).toEqual({ school_id: '1', active_session: token, kestova_id: '7003', session_id: '4' });
+    expect([ui.overlays.progressDialogs.length, ui.overlays.openProgressDialogs, ui.overlays.snackBars]).toEqual([1, 0, []]);
   });
 
-  it.each(['http500', 'no-status', 'malformed', 'auth-error'])('shows the server error for a %s reply, dialog closed', async (kind) => {
-    server().state.faults.push({ path: route, kind: kind as 'http500' });
-    const { result } = await call();
-    expect(result).toBeUndefined();
-    expect(ui.overlays.snackBars).toEqual([{ message: 'Server error occured', background: '#C62828' }]);
-    expect(ui.overlays.openProgressDialogs).toBe(0);
+  it('waits for the sessions read from the store before it sends the active one', async () => {
+    await new SessionDbProvider().insertSession(structuredClone(SESSIONS));
+    const store = new SessionDbProvider();
+    const read = store.getActiveSession.bind(store);
+    vi.spyOn(store, 'getActiveSession').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return read();
+    });
+    const { state } = showScreen(new SessionScreen());
+    await state.call(call({ academicSession: 'session_id' }));
+    expect(requestsTo(server(), ROUTE)[0].fields.session_id).toBe('4');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the session token', () => platform.device.openDatabase('TestDB').then((db) => db.run('DELETE FROM app_users;'))],
+    ['the selected student', () => platform.preferences.clear()],
+  ])('sends nothing without %s, and shows "Server error occured"', async (what, forget) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await forget();
+    const { state, ui } = showScreen(new Screen());
+    expect(await state.call(call({ student: 'kestova_id' }))).toBeUndefined();
+    expect(requestsTo(server(), ROUTE)).toEqual([]);
+    expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([['Server error occured'], 0]);
+    expect(debug).toHaveBeenCalledWith(`Request failed: MissingValueError: No ${what.slice(4)} is stored`);
   });
 
   it.each([
-    [{ status: 'error', message: 'No leave found' }, 'status', 'No leave found'],
-    [{ status: 'error' }, 'status', 'Server error occured'],
-    [{ success: false, message: 'Poll closed' }, 'success', 'Poll closed'],
-  ] as const)('shows the server\'s message for %j', async (reply, statusKey, shown) => {
-    const screen = ui.show(new Screen());
-    const send = async (): Promise<HttpReply> => ({ status: 200, body: JSON.stringify(reply) });
-    expect(await screen.callServer(send, { statusKey })).toBeUndefined();
-    expect(ui.overlays.snackBars.map((bar) => bar.message)).toEqual([shown]);
-    expect(ui.overlays.openProgressDialogs).toBe(0);
+    ['http500', 'Server error occured'],
+    ['no-status', 'Server error occured'],
+    ['malformed', 'Server error occured'],
+    ['auth-error', 'Server error occured'],
+  ] as const)('shows the message for a %s reply, dialog closed', async (kind, shown) => {
+    server().state.faults.push({ path: ROUTE, kind });
+    const { state, ui } = showScreen(new Screen());
+    expect(await state.call(call())).toBeUndefined();
+    expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([[shown], 0]);
   });
 
-  it('judges by "success" and by a boolean "status" where routes answer so', async () => {
-    const screen = ui.show(new Screen());
-    const reply = (body: object) => async (): Promise<HttpReply> => ({ status: 200, body: JSON.stringify(body) });
-    expect(await screen.callServer(reply({ success: true, data: 1 }), { statusKey: 'success' })).toEqual({ success: true, data: 1 });
-    expect(await screen.callServer(reply({ status: true, data: [] }))).toEqual({ status: true, data: [] });
+  it('hands "auth error" to the screen on a route that answers so, showing nothing itself', async () => {
+    server().state.faults.push({ path: ROUTE, kind: 'auth-error' });
+    const { state, ui } = showScreen(new Screen());
+    const onAuthError = vi.fn();
+    expect(await state.call(call({ onAuthError }))).toBeUndefined();
+    expect([onAuthError.mock.calls.length, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([1, [], 0]);
   });
 
-  it('treats no network as a server error', async () => {
-    const screen = ui.show(new Screen());
-    expect(await screen.postForm('http://127.0.0.1:1/nothing', {})).toBeUndefined();
-    expect(ui.overlays.snackBars.map((bar) => bar.message)).toEqual(['Server error occured']);
-    expect(ui.overlays.openProgressDialogs).toBe(0);
+  it('fails a request that gets no reply within the time limit, closing the dialog', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const limit = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 200;
+    onTestFinished(() => void (settings.requestTimeoutMs = limit));
+    server().state.faults.push({ path: ROUTE, kind: 'delay', delayMs: 2000 });
+    const { state, ui } = showScreen(new Screen());
+    expect(await state.call(call())).toBeUndefined();
+    expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([['Server error occured'], 0]);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Request failed: RequestTimeoutError: No reply within 200 ms/));
   });
 
-  it('keeps the dialog for a next step, which then goes on behind the same dialog', async () => {
-    const { screen } = await call({ keepProgress: true });
-    expect(ui.overlays.openProgressDialogs).toBe(1);
-    await screen.postForm(url(), { school_id: '1' });
-    expect(ui.overlays.progressDialogs).toHaveLength(1);
-    expect(ui.overlays.openProgressDialogs).toBe(0);
+  it('sends the same action once while it is in flight, a dismissed dialog or not', async () => {
+    server().state.faults.push({ path: ROUTE, kind: 'delay', delayMs: 200, times: 1 });
+    const { state, ui } = showScreen(new Screen());
+    const first = state.call(call());
+    ui.overlays.progressDialogs[0].dismissByTap();
+    expect(await state.call(call())).toBeUndefined();
+    expect(await first).toMatchObject({ status: 'success' });
+    await state.call(call());
+    expect(requestsTo(server(), ROUTE)).toHaveLength(2);
+  });
+
+  it('answers a cached route from the caching client, its 304 as a success', async () => {
+    const { state } = showScreen(new Screen());
+    const sessions = () => state.call({ url: GConstants.getSessionsRoute(), cached: true, onAuthError: () => {} });
+    const first = await sessions();
+    expect(await sessions()).toEqual(first);
+    expect(first).toMatchObject({ status: 'success', data: expect.arrayContaining([expect.objectContaining({ session_id: '9' })]) });
+    expect(requestsTo(server(), 'api_v2/admin/requests/get_all_sessions.php')).toHaveLength(1);
   });
 
   it('shows nothing for a screen that closed while it waited, and closes its dialog', async () => {
-    server().state.faults.push({ path: route, kind: 'http500' });
-    const screen = ui.show(new Screen());
-    const pending = screen.postForm(url(), { school_id: '1' });
-    ui.close(screen);
+    server().state.faults.push({ path: ROUTE, kind: 'http500' });
+    const ui = new FakeUi();
+    const state = ui.show(new Screen());
+    const pending = state.call(call());
+    ui.close(state);
     expect(await pending).toBeUndefined();
-    expect(ui.overlays.snackBars).toEqual([]);
-    expect(ui.overlays.openProgressDialogs).toBe(0);
+    expect([ui.overlays.snackBars, ui.overlays.openProgressDialogs]).toEqual([[], 0]);
+  });
+
+  describe('a chain behind one dialog', () => {
+    it('runs its calls behind its one dialog, which its end closes', async () => {
+      const { state, ui } = showScreen(new Screen());
+      const result = await state.behindProgress(async (chain) => [await chain.call(call()), await chain.call(call({ fields: { school_id: '2' } }))]);
+      expect(result).toHaveLength(2);
+      expect([ui.overlays.progressDialogs.length, ui.overlays.openProgressDialogs]).toEqual([1, 0]);
+    });
+
+    it('stops at a failed step, which closes the dialog with its message', async () => {
+      server().state.faults.push({ path: ROUTE, kind: 'no-status', times: 1 });
+      const { state, ui } = showScreen(new Screen());
+      const second = vi.fn();
+      await state.behindProgress(async (chain) => (await chain.call(call())) && second());
+      expect([second.mock.calls.length, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([0, ['Server error occured'], 0]);
+    });
+
+    it('a thrown step closes the dialog and shows "Server error occured"', async () => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const { state, ui } = showScreen(new Screen());
+      await state.behindProgress(async () => {
+        throw new TypeError('"record_id" is 0');
+      });
+      expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([['Server error occured'], 0]);
+      expect(debug).toHaveBeenCalledWith('Request failed: TypeError: "record_id" is 0');
+    });
+
+    it('is not started again while it runs', async () => {
+      server().state.faults.push({ path: ROUTE, kind: 'delay', delayMs: 100, times: 1 });
+      const { state, ui } = showScreen(new Screen());
+      const run = () => state.behindProgress((chain) => chain.call(call()), 'sign-in');
+      await Promise.all([run(), run()]);
+      await settled(ui, state);
+      expect([requestsTo(server(), ROUTE).length, ui.overlays.progressDialogs.length]).toEqual([1, 1]);
+    });
   });
 });

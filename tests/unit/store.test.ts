@@ -72,7 +72,6 @@ describe('a fresh installation', () => {
     const open = platform.openDatabase;
     platform.openDatabase = vi.fn().mockRejectedValueOnce(new Error('disk full')).mockImplementation(open);
     await expect(new AppData().getUserCount()).rejects.toThrow('disk full');
-    AppData.reset();
     await expect(new AppData().getUserCount()).resolves.toBe(0);
   });
 

@@ -39,3 +39,23 @@ export function requireText(row: JsonObject, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" must be text`);
   return value;
 }
+
+const isRecord = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The rows of a reply's list of records, each read by `read` (a model's `fromJson`). A record that
+ * cannot be read is left out, so that one bad record never costs the others; no list (absent or
+ * null) is an empty one, and anything else than a list fails.
+ */
+export function readRecords<T>(value: unknown, read: (record: JsonObject) => T): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('The records are not a list');
+  return value.flatMap((record) => {
+    if (!isRecord(record)) return [];
+    try {
+      return [read(record)];
+    } catch {
+      return [];
+    }
+  });
+}

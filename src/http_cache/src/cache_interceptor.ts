@@ -1,5 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { localTimestamp } from '../../utils/local_time';
+import { AUTH_ERROR_BODY } from '../../utils/server_reply';
+import { describeError } from '../../platform/debug_log';
 import type { Logger } from '../../platform/logger';
 import { CacheOptions } from './cache_options';
 import { requestUri, type CacheReply, type CacheRequest } from './cache_request';
@@ -8,13 +10,6 @@ import { CacheResult } from './cache_result';
 import { isValidHttpStatusCode } from './helpers/status_code';
 import type { CacheStore } from './stores/cache_store';
 import { MemoryCacheStore } from './stores/memory_cache_store';
-
-/** The body with which a school answers an expired login session; storing it would outlive the session. */
-const AUTH_ERROR_BODY = 'auth error';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Answers requests from stored replies while they are fresh, revalidates them once expired, stores
@@ -62,6 +57,7 @@ export class CacheInterceptor {
   async onResponse(reply: CacheReply): Promise<CacheReply> {
     if (CacheResult.fromExtra(reply).cacheResponse) return reply;
     if (reply.status === 304) return this.storedReply(reply.config);
+    // An expired session's "auth error" is never stored: it would outlive the session.
     if (isValidHttpStatusCode(reply.status) && reply.data !== AUTH_ERROR_BODY) await this.keep(reply);
     return reply;
   }
@@ -70,7 +66,7 @@ export class CacheInterceptor {
     const entry = CacheResponse.fromError(error);
     if (!entry || !isAxiosError(error) || !error.config) throw error;
     const { logPrefix } = this.cacheFor(error.config);
-    this.logger.warning(`${logPrefix} An error occured, but using an existing cache : ${errorText(error)}`);
+    this.logger.warning(`${logPrefix} An error occured, but using an existing cache : ${describeError(error)}`);
     return entry.toResponse(error.config);
   }
 
@@ -90,7 +86,7 @@ export class CacheInterceptor {
     try {
       return await store.get(key);
     } catch (error) {
-      this.logger.warning(`${logPrefix} Deleting a cache entry that cannot be read: ${errorText(error)}`);
+      this.logger.warning(`${logPrefix} Deleting a cache entry that cannot be read: ${describeError(error)}`);
       await store.delete(key);
       return undefined;
     }
@@ -111,7 +107,7 @@ export class CacheInterceptor {
       this.logger.fine(`${logPrefix} Creating a new cache entry than expires on  ${localTimestamp(expiry)}`);
       await store.set(entry);
     } catch (error) {
-      this.logger.warning(`${logPrefix} Cannot store the reply: ${errorText(error)}`);
+      this.logger.warning(`${logPrefix} Cannot store the reply: ${describeError(error)}`);
     }
   }
 }

@@ -21,11 +21,12 @@ function LinkTextSpan({ onTap }: { onTap: () => void }) {
 export default function LoginScreen({ loginMode }: LoginScreenProps) {
   const state = useScreenState(() => new _LoginScreenState(loginMode));
   const { otpSent } = state;
+  const rebuild = () => state.setState();
   return (
     <SignInPage state={state} testId="login-screen">
       <h1 className="sign-in-title">{otpSent ? 'ENTER OTP' : 'LOGIN PLEASE'}</h1>
       <FormTextField
-        state={state}
+        onChange={rebuild}
         controller={state.schoolIdController}
         label="School ID"
         keyboard="number"
@@ -33,7 +34,7 @@ export default function LoginScreen({ loginMode }: LoginScreenProps) {
       />
       <div className="sign-in-row">
         <FormTextField
-          state={state}
+          onChange={rebuild}
           controller={state.mobileController}
           label="Enter your mobile number"
           keyboard="number"
@@ -48,7 +49,7 @@ export default function LoginScreen({ loginMode }: LoginScreenProps) {
       </div>
       {otpSent && (
         <FormTextField
-          state={state}
+          onChange={rebuild}
           controller={state.otpController}
           className="sign-in-otp"
           placeholder="Enter OTP"

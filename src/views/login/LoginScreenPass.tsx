@@ -10,12 +10,13 @@ export interface LoginScreenPassProps {
 
 export default function LoginScreenPass({ loginMode }: LoginScreenPassProps) {
   const state = useScreenState(() => new _LoginScreenPassState(loginMode));
+  const rebuild = () => state.setState();
   return (
     <SignInPage state={state} testId="login-screen-pass">
       <h1 className="sign-in-title">LOGIN PLEASE</h1>
-      <FormTextField state={state} controller={state.schoolIdController} label="School ID" keyboard="number" />
-      <FormTextField state={state} controller={state.phoneController} label="Enter your phone" keyboard="number" />
-      <FormTextField state={state} controller={state.passwordController} label="Enter your password" keyboard="password" />
+      <FormTextField onChange={rebuild} controller={state.schoolIdController} label="School ID" keyboard="number" />
+      <FormTextField onChange={rebuild} controller={state.phoneController} label="Enter your phone" keyboard="number" />
+      <FormTextField onChange={rebuild} controller={state.passwordController} label="Enter your password" keyboard="password" />
       <IonButton expand="block" onClick={() => state.submitForm()}>
         LOGIN
       </IonButton>

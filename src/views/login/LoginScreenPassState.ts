@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
-import { postForm } from '../../platform/http';
 import { FieldController, validateAll } from '../../widgets/field_controller';
 import { LoginScreen } from '../screens';
+import type { ProgressChain } from '../state_helper';
 import { SignInState } from './SignInState';
 import { validateMobile, validateSchoolId } from './validators';
 
@@ -19,16 +19,13 @@ export class _LoginScreenPassState extends SignInState {
     if (valid) this.startSignIn(this.phoneController.text);
   }
 
-  async _loginRequest(): Promise<void> {
-    const schoolId = await this.openSchool();
+  async _loginRequest(chain: ProgressChain): Promise<void> {
+    const schoolId = await this.openSchool(chain);
     if (schoolId === undefined) return;
-    await this.signIn(() =>
-      postForm(GConstants.loginPassRoute(), {
-        mobile_no: this.phoneController.text,
-        school_id: schoolId,
-        password: this.passwordController.text,
-      }),
-    );
+    await this.signIn(chain, {
+      url: GConstants.loginPassRoute(),
+      fields: { mobile_no: this.phoneController.text, school_id: schoolId, password: this.passwordController.text },
+    });
   }
 
   loginWithOtp(): void {

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
-import { debugPrint } from '../../platform/debug_log';
-import { postForm } from '../../platform/http';
+import { debugPrint, describeError } from '../../platform/debug_log';
 import {
   INVALID_VERIFICATION_CODE,
   PhoneVerificationError,
@@ -10,12 +9,18 @@ import {
 import { platformServices } from '../../platform/services';
 import { FieldController } from '../../widgets/field_controller';
 import { LoginScreenPass } from '../screens';
-import type { ScaffoldKey, UiContext } from '../ui_context';
+import type { ProgressChain } from '../state_helper';
 import { SignInState } from './SignInState';
 import { validateMobile, validateOtp } from './validators';
 
+/** The action of checking a code, typed or read by the phone: one at a time. */
+const VERIFY_OTP = 'verify-otp';
+
 /** Seconds before the resend link shows. */
 const RESEND_WAIT_SECONDS = 30;
+
+/** How a phone-number verification first reported: the sign-in waits behind its dialog until then. */
+type FirstReport = 'codeSent' | 'failed' | 'completed' | 'stopped';
 
 /** Sign-in with a one-time password, sent by the school's SMS service or by phone-number verification. */
 export class _LoginScreenState extends SignInState {
@@ -33,8 +38,8 @@ export class _LoginScreenState extends SignInState {
   firebaseAuth: PhoneVerification | undefined;
   private stopVerification: (() => void) | undefined;
 
-  protected override initState(context: UiContext, scaffoldKey: ScaffoldKey): void {
-    super.initState(context, scaffoldKey);
+  protected override initState(): void {
+    super.initState();
     this.firebaseAuth = platformServices().phoneVerification;
   }
 
@@ -59,23 +64,22 @@ export class _LoginScreenState extends SignInState {
     else void this._otpVerifyRequest();
   }
 
-  async _loginRequest(): Promise<void> {
-    const schoolId = await this.openSchool();
+  async _loginRequest(chain: ProgressChain): Promise<void> {
+    const schoolId = await this.openSchool(chain);
     if (schoolId === undefined) return;
-    const reply = await this.postForm(
-      GConstants.loginRoute(),
-      { mobile_no: this.mobile, school_id: schoolId },
-      { keepProgress: true },
-    );
+    const reply = await chain.call({
+      url: GConstants.loginRoute(),
+      fields: { mobile_no: this.mobile, school_id: schoolId },
+      token: false,
+    });
     if (!reply) return;
     if (reply.otp === 'firebase') {
       debugPrint('Sending OTP via Firebase');
       this.setState(() => (this.viaFirebase = true));
       // The progress dialog stays until the verification reports.
-      this._verifyPhoneNumber();
+      if ((await this._verifyPhoneNumber(chain)) === 'completed') await this._afterFirebaseAuthRoutine(chain);
     } else {
       debugPrint('Sending OTP via SMS API');
-      this.hideProgressDialog();
       this.setState(() => {
         this.viaFirebase = false;
         this.otpSent = true;
@@ -84,66 +88,84 @@ export class _LoginScreenState extends SignInState {
     }
   }
 
-  _verifyPhoneNumber(): void {
+  /**
+   * Starts verifying the number; answers how the verification first reported. A number verified
+   * later by itself (the phone read the SMS after the code was sent) signs in behind a dialog of its own.
+   */
+  _verifyPhoneNumber(chain: ProgressChain): Promise<FirstReport> {
     this.stopVerification?.();
-    this.stopVerification = this.firebaseAuth!.verifyPhoneNumber(`+91${this.mobile}`, {
-      codeSent: (verificationId) => {
-        this.verificationId = verificationId;
-        this.hideProgressDialog();
-        this.setState(() => (this.otpSent = true));
-        this.showPlainSnackBar('OTP has been sent');
-      },
-      verificationFailed: (message) => {
-        debugPrint(`Auth Exception:${message}`);
-        this.hideProgressDialog();
-        this.showPlainSnackBar(`Firebase auth error: ${message}`);
-      },
-      verificationCompleted: () => {
-        this.hideProgressDialog();
-        this._signInWithPhoneNumber();
-      },
+    return new Promise((resolve) => {
+      let reported = false;
+      const report = (first: FirstReport) => {
+        if (reported) return false;
+        reported = true;
+        if (first !== 'completed') chain.close();
+        resolve(first);
+        return true;
+      };
+      const stop = this.firebaseAuth!.verifyPhoneNumber(`+91${this.mobile}`, {
+        codeSent: (verificationId) => {
+          this.verificationId = verificationId;
+          this.setState(() => (this.otpSent = true));
+          this.showPlainSnackBar('OTP has been sent');
+          report('codeSent');
+        },
+        verificationFailed: (message) => {
+          debugPrint(`Auth Exception:${message}`);
+          this.showPlainSnackBar(`Firebase auth error: ${message}`);
+          report('failed');
+        },
+        verificationCompleted: () => {
+          if (!report('completed')) void this._signInWithPhoneNumber();
+        },
+      });
+      this.stopVerification = () => {
+        stop();
+        report('stopped');
+      };
     });
   }
 
   /** The number was verified without a typed code: the school opens the app session at once. */
-  _signInWithPhoneNumber(): void {
-    this.showProgressDialog();
-    void this._afterFirebaseAuthRoutine();
+  _signInWithPhoneNumber(): Promise<void | undefined> {
+    return this.behindProgress((chain) => this._afterFirebaseAuthRoutine(chain), VERIFY_OTP);
   }
 
-  async _firebaseSignIn(): Promise<void> {
-    this.showProgressDialog();
-    try {
-      await this.firebaseAuth!.signInWithCode(this.verificationId ?? '', this.otpController.text);
-    } catch (error) {
-      this.hideProgressDialog();
-      this.handleError(error);
-      return;
-    }
-    await this._afterFirebaseAuthRoutine();
+  _firebaseSignIn(): Promise<void | undefined> {
+    return this.behindProgress(async (chain) => {
+      try {
+        await this.firebaseAuth!.signInWithCode(this.verificationId ?? '', this.otpController.text);
+      } catch (error) {
+        this.handleError(error);
+        return;
+      }
+      await this._afterFirebaseAuthRoutine(chain);
+    }, VERIFY_OTP);
   }
 
   /** A refusal with a code gets its message; any other error only reaches the log. */
   handleError(error: unknown): void {
-    debugPrint(String(error));
+    debugPrint(describeError(error));
     if (!(error instanceof PhoneVerificationError)) return;
     this.showSnackBar(
       error.code === INVALID_VERIFICATION_CODE ? 'Invalid Verification Code' : 'Something Went Wrong, Try Again...',
     );
   }
 
-  _otpVerifyRequest(): Promise<void> {
-    return this.signIn(() => postForm(GConstants.otpVerifyRoute(), { mobile_no: this.mobile, otp: this.otpController.text }));
+  _otpVerifyRequest(): Promise<void | undefined> {
+    return this.behindProgress(
+      (chain) => this.signIn(chain, { url: GConstants.otpVerifyRoute(), fields: { mobile_no: this.mobile, otp: this.otpController.text } }),
+      VERIFY_OTP,
+    );
   }
 
   /** The school opens an app session for the verified number; the ID token lets it check the verification. */
-  _afterFirebaseAuthRoutine(): Promise<void> {
-    return this.signIn(async () =>
-      postForm(GConstants.afterFirebaseAuthRoute(), {
-        mobile_no: this.mobile,
-        id_token: await this.firebaseAuth!.idToken(),
-      }),
-    );
+  async _afterFirebaseAuthRoutine(chain: ProgressChain): Promise<void> {
+    const idToken = await this.firebaseAuth!.idToken();
+    await this.signIn(chain, {
+      url: GConstants.afterFirebaseAuthRoute(),
+      fields: { mobile_no: this.mobile, id_token: idToken },
+    });
   }
 
   startResendOtp(): void {
@@ -165,7 +187,7 @@ export class _LoginScreenState extends SignInState {
 
   /** The "RESEND OTP" link; the countdown is not restarted, so the link stays. */
   async resendOtp(): Promise<void> {
-    if (await this.postForm(GConstants.resendOtpRoute(), { mobile_no: this.mobile })) {
+    if (await this.call({ url: GConstants.resendOtpRoute(), fields: { mobile_no: this.mobile }, token: false })) {
       this.showSnackBar('OTP has been resend');
     }
   }

@@ -1,9 +1,12 @@
 import { GConstants } from '../../config/GConstants';
 import { debugPrint } from '../../platform/debug_log';
-import { postForm } from '../../platform/http';
-import { replyObject, type StateHelper } from '../state_helper';
+import { judgeReply, type ReplyRule } from '../../utils/server_reply';
+import type { ProgressChain, StateHelper } from '../state_helper';
 
 export const INVALID_SCHOOL_ID = 'Invalid school ID';
+
+/** The directory knows a school when its reply carries the school's "id". */
+const SCHOOL_FOUND: ReplyRule = { success: { key: 'id', passes: () => true } };
 
 /** An API root that routes can be appended to: an http(s) address ending in "/". */
 function isApiRoot(value: unknown): value is string {
@@ -16,18 +19,16 @@ function isApiRoot(value: unknown): value is string {
 }
 
 /**
- * Asks the central school directory for the school of the typed ID, behind the screen's open
- * progress dialog. Answers the school's API root; otherwise closes the dialog, shows "Invalid
- * school ID" for an unknown school or "Server error occured" for any other failure, and answers undefined.
+ * Asks the central school directory for the school of the typed ID, as a step of the screen's
+ * chain. Answers the school's API root; otherwise fails the chain with "Invalid school ID" for an
+ * unknown school or "Server error occured" for any other reply, and answers undefined.
  */
-export function lookUpSchool(screen: StateHelper, schoolId: string): Promise<string | undefined> {
-  return screen.guardStep(async () => {
-    const url = GConstants.schoolDataRoute();
-    const reply = await postForm(url, { school_id: schoolId });
-    debugPrint(`POST ${url} : ${reply.body}`);
-    if (reply.status !== 200) return screen.failRequest();
-    const school = replyObject(reply);
-    if (!('id' in school)) return screen.failRequest(INVALID_SCHOOL_ID);
-    return isApiRoot(school.api_route_base) ? school.api_route_base : screen.failRequest();
-  });
+export async function lookUpSchool(screen: StateHelper, chain: ProgressChain, schoolId: string): Promise<string | undefined> {
+  const url = GConstants.schoolDataRoute();
+  const reply = await screen.sendCall({ url, fields: { school_id: schoolId }, token: false });
+  debugPrint(`POST ${url} : ${reply.body}`);
+  const verdict = judgeReply(reply, SCHOOL_FOUND);
+  if (verdict.kind === 'noStatus') return chain.fail(INVALID_SCHOOL_ID);
+  if (verdict.kind !== 'success' || !isApiRoot(verdict.body.api_route_base)) return chain.fail();
+  return verdict.body.api_route_base;
 }

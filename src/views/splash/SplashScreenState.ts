@@ -2,22 +2,18 @@ import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { settings } from '../../config/settings';
 import { AppData } from '../../data/AppData';
-import { DbSchoolInfo } from '../../data/DbSchoolInfo';
+import { storeSchoolInformation, textOf } from '../../data/school_information';
 import type { JsonObject } from '../../data/models/json';
-import { debugPrint } from '../../platform/debug_log';
-import { postForm, type HttpReply } from '../../platform/http';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import type { HttpReply } from '../../platform/http';
 import { platformServices } from '../../platform/services';
-import { launchCheckedUrl } from '../../platform/url_launcher';
+import { judgeReply, SUCCESS } from '../../utils/server_reply';
+import { openAddress } from '../kit/opener';
 import { DashboardMain, LoginScreen, LoginScreenPass, SelectImpersonation } from '../screens';
-import { ScreenState } from '../screen_state';
-import { replyObject } from '../state_helper';
-import type { UiContext } from '../ui_context';
+import { StateHelper } from '../state_helper';
 
 const UPDATE_RESULT_DOWNLOAD = 0;
 const UPDATE_RESULT_LATER = 1;
-
-/** A text value of the reply, or undefined for anything else. */
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The minimum build number: decimal text (or a number); 0 when absent or unreadable. */
 function minimumBuildOf(value: unknown): number {
@@ -25,23 +21,16 @@ function minimumBuildOf(value: unknown): number {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** Starts preference writes without waiting for them; a failure only reaches the log. */
-function startWrites(writes: Array<Promise<void>>) {
-  for (const write of writes) write.catch((error: unknown) => console.warn('Storing a setting failed', error));
-}
-
 /**
  * The first screen: restores the school's API root, fetches the school information while nobody is
  * signed in, offers an update when the installed build is too old, checks the storage permission
  * on Android, then replaces itself with the first real screen.
  */
-export class SplashScreenState extends ScreenState {
-  context: UiContext | undefined;
+export class SplashScreenState extends StateHelper {
   loginMode: string | undefined = 'password';
   timerDone = false;
 
-  protected override initState(context: UiContext): void {
-    this.context = context;
+  protected override initState(): void {
     setTimeout(() => {
       this.startUp().catch((error: unknown) => console.error('Start-up failed', error));
     }, 0);
@@ -61,11 +50,11 @@ export class SplashScreenState extends ScreenState {
       const schoolId = await GConstants.schoolId();
       debugPrint(`SCHOOL_ID:${schoolId}`);
       // The reply carries the storage keys: it is never printed.
-      const reply = await postForm(GConstants.getSchoolInfoRoute(), { school_id: String(schoolId) });
+      const reply = await this.sendCall({ url: GConstants.getSchoolInfoRoute(), fields: { school_id: String(schoolId) }, token: false });
       minimumBuild = await this.storeSchoolInfo(reply);
     } catch (error) {
       // As for a failed reply: no update is known and start-up goes on.
-      debugPrint(`School information unavailable: ${error instanceof Error ? error.name : 'error'}`);
+      debugPrint(`School information unavailable: ${describeError(error)}`);
     }
     if (this.timerDone) await this.updateCheck(minimumBuild);
     else setTimeout(() => void this.updateCheck(minimumBuild), 1000);
@@ -73,33 +62,14 @@ export class SplashScreenState extends ScreenState {
 
   /** Stores a successful reply; answers its minimum build number, or undefined for any other reply. */
   private async storeSchoolInfo(reply: HttpReply): Promise<number | undefined> {
-    if (reply.status !== 200) return undefined;
-    const body = replyObject(reply);
-    if (body.status !== 'success') return undefined;
-    const data = body.data;
+    const verdict = judgeReply(reply, { success: SUCCESS.status });
+    if (verdict.kind !== 'success') return undefined;
+    const data = verdict.body.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('"data" is not an object');
     const info = data as JsonObject;
-    const appData = new AppData();
-
     this.loginMode = textOf(info.login_mode);
-    delete info.login_mode;
-    if ('access_key' in info) {
-      startWrites([appData.setAccessKey(textOf(info.access_key)), appData.setSecretKey(textOf(info.secrety_key))]);
-      delete info.access_key;
-      delete info.secrety_key;
-    }
-    if ('aws_bucket_name' in info) {
-      startWrites([
-        appData.setBucketName(textOf(info.aws_bucket_name)),
-        appData.setBucketRegion(textOf(info.aws_bucket_region)),
-        appData.setBucketUrl(textOf(info.aws_bucket_url)),
-      ]);
-      delete info.aws_bucket_name;
-      delete info.aws_bucket_region;
-      delete info.aws_bucket_url;
-    }
     const minimumBuild = minimumBuildOf(info.app_version);
-    await new DbSchoolInfo().insertSchoolInfo(info);
+    await storeSchoolInformation(info);
     return minimumBuild;
   }
 
@@ -121,7 +91,7 @@ export class SplashScreenState extends ScreenState {
       dismissible: false,
     });
     if (choice === UPDATE_RESULT_DOWNLOAD) {
-      this._launchURL(settings.storeUrl + app.id).catch((error: unknown) => debugPrint(String(error)));
+      void openAddress(settings.storeUrl + app.id);
       appShell.close();
     } else {
       await this._whatScreenToLauch();
@@ -155,9 +125,5 @@ export class SplashScreenState extends ScreenState {
     const { platform, storagePermission } = platformServices();
     if (platform !== 'android') return true;
     return (await storagePermission.isGranted()) || storagePermission.request();
-  }
-
-  _launchURL(url: string): Promise<void> {
-    return launchCheckedUrl(platformServices().urlLauncher, url);
   }
 }

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachingHttpClient, clearResponseCache } from '../../../src/http_cache/CachingHttpClient';
+import { CachingHttpClient } from '../../../src/http_cache/CachingHttpClient';
+import { clearResponseCache } from '../../../src/http_cache/response_cache';
 import { defaultCacheKeyBuilder } from '../../../src/http_cache/src/helpers/cache_key_builder';
 import { Level, rootLogger, type LogRecord } from '../../../src/platform/logger';
 import type { MemoryTempFiles } from '../../../src/platform/temp_files';
@@ -220,7 +221,7 @@ describe('the "Cache" log', () => {
       ['Cache', 'FINE', `${prefix} No existing cache, starting a new request`],
       ['Cache', 'FINE', `${prefix} Creating a new cache entry than expires on  2026-03-02T${localHour(11)}:00:00.000`],
       ['Cache', 'FINE', `${prefix} Cache expired since 2026-03-02T${localHour(11)}:00:00.000, starting a new request`],
-      ['Cache', 'WARNING', `${prefix} An error occured, but using an existing cache : connect ECONNREFUSED`],
+      ['Cache', 'WARNING', `${prefix} An error occured, but using an existing cache : AxiosError: connect ECONNREFUSED`],
     ]);
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^WARNING: \d{4}-\d\d-\d\dT[\d:.]+: \[POST_/));
   });

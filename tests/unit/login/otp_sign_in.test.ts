@@ -16,7 +16,8 @@ import { SERVER_ERROR_RED } from '../../../src/views/state_helper';
 import { useDemoSchool } from '../../support/demo_school';
 import { FakePhoneVerification, startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import { FakeUi } from '../../support/fake_ui';
-import { settled, snackBarTexts, stored } from './sign_in_kit';
+import { settled, snackBarTexts } from '../../support/screen_kit';
+import { stored } from './sign_in_kit';
 
 vi.mock(import('../../../src/platform/http'), async (original) => {
   const http = await original();

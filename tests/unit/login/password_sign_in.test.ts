@@ -7,7 +7,8 @@ import { DashboardMain, ImpersonationMain, LoginScreen } from '../../../src/view
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import { FakeUi } from '../../support/fake_ui';
-import { settled, stored } from './sign_in_kit';
+import { settled } from '../../support/screen_kit';
+import { stored } from './sign_in_kit';
 
 const { server } = useDemoSchool();
 const LOGIN_PASS = 'api_v2/student/requests/login_pass.php';

@@ -1,0 +1,35 @@
+import { settings } from '../config/settings';
+
+/** What a YouTube video id looks like; anything else (a full address, a path, a query) is no id. */
+const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The embed address of a YouTube video, or undefined when the id is not one. */
+export function youtubeEmbedUrl(videoId: string, { autoplay = false }: { autoplay?: boolean } = {}): string | undefined {
+  if (!VIDEO_ID.test(videoId)) return undefined;
+  const query = new URLSearchParams({ playsinline: '1', rel: '0', ...(autoplay ? { autoplay: '1' } : {}) });
+  return `${settings.youtubeEmbedBase}${encodeURIComponent(videoId)}?${query}`;
+}
+
+export interface YouTubePlayerProps {
+  videoId: string;
+  autoplay?: boolean;
+  title?: string;
+  className?: string;
+}
+
+/** A YouTube video played in its embedded player; nothing for an id that is none. */
+export function YouTubePlayer({ videoId, autoplay, title = 'YouTube video', className }: YouTubePlayerProps) {
+  const src = youtubeEmbedUrl(videoId, { autoplay });
+  if (!src) return null;
+  return (
+    <iframe
+      className={className}
+      src={src}
+      title={title}
+      allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+      allowFullScreen
+      referrerPolicy="strict-origin-when-cross-origin"
+      style={{ border: 0, width: '100%', aspectRatio: '16 / 9' }}
+    />
+  );
+}

@@ -1,0 +1,40 @@
+import { IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { Fragment, type ReactNode } from 'react';
+import type { ListState } from './ListState';
+import { ScreenPage, type ScreenPageProps } from './ScreenPage';
+
+export interface ListPageProps<Row> extends Omit<ScreenPageProps, 'children'> {
+  state: ListState<Row>;
+  renderRow(row: Row, index: number): ReactNode;
+  rowKey(row: Row, index: number): string | number;
+  /** Shown in place of the rows once a first page came back empty. */
+  empty?: ReactNode;
+  /** After the rows: a "Load More" button, a spinner. */
+  footer?: ReactNode;
+}
+
+/** The page of a list screen: pull-to-refresh over the rows, the empty state, and what follows them. */
+export function ListPage<Row>({ state, renderRow, rowKey, empty, footer, ...page }: ListPageProps<Row>) {
+  const refresh = (event: CustomEvent<{ complete(): void }>) => {
+    // When the progress dialog covers the reload, the pull indicator closes at once.
+    if (state.refreshShowsProgress) event.detail.complete();
+    void state.refresh().finally(() => event.detail.complete());
+  };
+  return (
+    <ScreenPage {...page}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {state.loaded && state.rows.length === 0 ? (
+        (empty ?? null)
+      ) : (
+        <IonList>
+          {state.rows.map((row, index) => (
+            <Fragment key={rowKey(row, index)}>{renderRow(row, index)}</Fragment>
+          ))}
+        </IonList>
+      )}
+      {footer}
+    </ScreenPage>
+  );
+}

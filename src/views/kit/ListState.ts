@@ -1,0 +1,87 @@
+import { readRecords, type JsonObject } from '../../data/models/json';
+import { StateHelper, type SchoolCall } from '../state_helper';
+
+const FIRST_PAGE = 'first-page';
+const NEXT_PAGE = 'next-page';
+
+/**
+ * The state of a screen that lists the records of one school route: the first load (a while after
+ * the first build, behind the progress dialog), pull-to-refresh, and further pages ("Load More", or
+ * as the last row comes near). One first-page and one next-page request are in flight at a time,
+ * and the newest first page wins: a page that was asked for before a refresh is dropped.
+ */
+export abstract class ListState<Row> extends StateHelper {
+  rows: Row[] = [];
+  /** Whether a first page has come, so that an empty list shows as empty. */
+  loaded = false;
+  /** The last page came back empty: there is nothing more to load. */
+  exhausted = false;
+  /** How long after the first build the first load starts. */
+  protected readonly firstLoadDelayMs: number = 0;
+  /** Whether pull-to-refresh shows the progress dialog while it loads. */
+  readonly refreshShowsProgress: boolean = false;
+  private firstPageRequests = 0;
+  private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The request for the first page (when `after` is empty) or for the page after those rows. */
+  protected abstract pageCall(after: readonly Row[]): SchoolCall;
+
+  /** One row from one record of the reply, as a model's `fromJson` reads it. */
+  protected abstract readRow(record: JsonObject): Row;
+
+  /** The list of records in a successful reply: its "data". */
+  protected recordsOf(reply: JsonObject): unknown {
+    return reply.data;
+  }
+
+  /** Runs after each page has been shown: the rows it brought, and whether it was a first page. */
+  protected pageShown(_page: Row[], _firstPage: boolean): void {}
+
+  protected override initState(): void {
+    this.firstLoadTimer = setTimeout(() => void this.load(), this.firstLoadDelayMs);
+  }
+
+  protected override dispose(): void {
+    clearTimeout(this.firstLoadTimer);
+  }
+
+  /** Loads the first page behind the progress dialog; its rows replace the list. */
+  load(): Promise<void> {
+    return this.fetchPage(true, false);
+  }
+
+  /** Pull-to-refresh: the first page again; its rows replace the list. */
+  refresh(): Promise<void> {
+    return this.fetchPage(true, !this.refreshShowsProgress);
+  }
+
+  /**
+   * The next page, without a dialog, after the rows shown; nothing before the first page, once a
+   * page came back empty, or while a first page is on its way (its rows are about to change).
+   */
+  async loadMore(): Promise<void> {
+    if (this.loaded && !this.exhausted && !this.isSending(FIRST_PAGE)) await this.fetchPage(false, true);
+  }
+
+  private async fetchPage(firstPage: boolean, quiet: boolean): Promise<void> {
+    const action = firstPage ? FIRST_PAGE : NEXT_PAGE;
+    if (this.isSending(action)) return;
+    const asOf = firstPage ? ++this.firstPageRequests : this.firstPageRequests;
+    const call = this.pageCall(firstPage ? [] : this.rows);
+    const reply = await this.call({ ...call, quiet: quiet || call.quiet, action });
+    if (!reply || asOf !== this.firstPageRequests) return;
+    let page: Row[];
+    try {
+      page = readRecords(this.recordsOf(reply), (record) => this.readRow(record));
+    } catch {
+      this.failRequest();
+      return;
+    }
+    this.setState(() => {
+      this.rows = firstPage ? page : [...this.rows, ...page];
+      this.loaded = true;
+      this.exhausted = page.length === 0;
+    });
+    this.pageShown(page, firstPage);
+  }
+}

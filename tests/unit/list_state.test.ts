@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readText, readWholeNumberText, type JsonObject } from '../../src/data/models/json';
+import { postForm, type HttpReply } from '../../src/platform/http';
+import { ListState } from '../../src/views/kit/ListState';
+import type { SchoolCall } from '../../src/views/state_helper';
+import { startFakeProcess } from '../support/fake_platform';
+import { settled, showScreen } from '../support/screen_kit';
+import { AppData } from '../../src/data/AppData';
+
+vi.mock(import('../../src/platform/http'), async (original) => ({ ...(await original()), postForm: vi.fn() }));
+
+interface Notice {
+  id: number;
+  title: string | undefined;
+}
+
+/** A list screen as the module screens write one: what to fetch, and how a row reads. */
+class NoticesState extends ListState<Notice> {
+  protected override pageCall(after: readonly Notice[]): SchoolCall {
+    return { url: 'https://school.example/notices', student: 'kestova_id', fields: { offset: String(after.length) } };
+  }
+
+  protected override readRow(record: JsonObject): Notice {
+    return { id: readWholeNumberText(record, 'id'), title: readText(record, 'title') };
+  }
+}
+
+const notices = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: String(from + i), title: `Notice ${from + i}` }));
+
+/** The server's pages: answered when the test releases them, so that their order can be chosen. */
+let pending: Array<{ fields: Record<string, string>; answer(data: unknown[]): void }>;
+const post = vi.mocked(postForm);
+
+beforeEach(async () => {
+  startFakeProcess();
+  const appData = new AppData();
+  await appData.saveUsersData({ login_id: 1, mobile_no: '9876500001', active_session: 'token' });
+  await appData.setSelectedStudent(7001);
+  pending = [];
+  post.mockReset().mockImplementation(
+    (_url, fields) =>
+      new Promise<HttpReply>((resolve) =>
+        pending.push({ fields, answer: (data) => resolve({ status: 200, body: JSON.stringify({ status: 'success', data }) }) }),
+      ),
+  );
+});
+
+const sentOffsets = () => post.mock.calls.map(([, fields]) => fields.offset);
+
+async function shownWithFirstPage(count = 3) {
+  const shown = showScreen(new NoticesState());
+  await vi.waitFor(() => expect(pending).toHaveLength(1));
+  pending.shift()!.answer(notices(0, count));
+  await settled(shown.ui, shown.state);
+  return shown;
+}
+
+describe('a list screen on the kit', () => {
+  it('loads its first page behind the progress dialog, with the student and token', async () => {
+    const { state, ui } = await shownWithFirstPage();
+    expect(state.rows.map((row) => row.id)).toEqual([0, 1, 2]);
+    expect([state.loaded, state.exhausted, ui.overlays.progressDialogs.length]).toEqual([true, false, 1]);
+    expect(post.mock.calls[0][1]).toEqual({ offset: '0', kestova_id: '7001', active_session: 'token' });
+  });
+
+  it('leaves out a record it cannot read, and keeps the others', async () => {
+    const shown = showScreen(new NoticesState());
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending[0].answer([{ id: '1' }, { id: 'two' }, null, { id: '3', title: 7 }, { id: '4', title: 'Sports day' }]);
+    await settled(shown.ui, shown.state);
+    expect(shown.state.rows).toEqual([{ id: 1, title: undefined }, { id: 4, title: 'Sports day' }]);
+  });
+
+  it('sends one next page for a double "Load More" press, without a dialog, and appends it', async () => {
+    const { state, ui } = await shownWithFirstPage();
+    void state.loadMore();
+    void state.loadMore();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.answer(notices(3, 2));
+    await settled(ui, state);
+    expect(sentOffsets()).toEqual(['0', '3']);
+    expect([state.rows.length, ui.overlays.progressDialogs.length]).toEqual([5, 1]);
+  });
+
+  it('drops a page asked for before a refresh, so the refreshed list has no stale rows', async () => {
+    const { state, ui } = await shownWithFirstPage();
+    void state.loadMore();
+    void state.refresh();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    const [nextPage, refreshed] = pending;
+    refreshed.answer(notices(10, 3));
+    await vi.waitFor(() => expect(state.rows[0].id).toBe(10));
+    nextPage.answer(notices(3, 2));
+    await settled(ui, state);
+    expect(state.rows.map((row) => row.id)).toEqual([10, 11, 12]);
+  });
+
+  it('asks for no page after an empty one', async () => {
+    const { state, ui } = await shownWithFirstPage();
+    void state.loadMore();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.answer([]);
+    await settled(ui, state);
+    await state.loadMore();
+    expect([state.exhausted, sentOffsets()]).toEqual([true, ['0', '3']]);
+  });
+});

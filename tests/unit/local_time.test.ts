@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { DATE_PATTERNS, formatServerDate, readServerDate } from '../../src/utils/local_time';
+
+describe('server dates', () => {
+  it.each([
+    ['2021-03-05', new Date(2021, 2, 5)],
+    ['2021-03-05 14:30', new Date(2021, 2, 5, 14, 30)],
+    ['2021-03-05T14:30:15', new Date(2021, 2, 5, 14, 30, 15)],
+    ['2021-03-05 14:30:15.250', new Date(2021, 2, 5, 14, 30, 15, 250)],
+    [' 2021-03-05 ', new Date(2021, 2, 5)],
+    ['2021-02-30', undefined],
+    ['2021-03-05 24:00', undefined],
+    ['2021-03-05T14:30:15Z', undefined],
+    ['05-03-2021', undefined],
+    ['0000-00-00 10:00:00', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%o reads as local %o', (text, date) => {
+    expect(readServerDate(text)).toEqual(date);
+  });
+
+  it.each([
+    ['2021-03-05 14:30:00', DATE_PATTERNS.dayMonth, '05-Mar'],
+    ['2021-03-05 14:30:00', DATE_PATTERNS.dayMonthYearTime, '05 March 2021 02:30 PM'],
+    ['2021-03-05 16:07:00', DATE_PATTERNS.dateShortTime, '2021-03-05 4:07:PM'],
+    ['2021-03-05', DATE_PATTERNS.mediumDate, 'Mar 5, 2021'],
+    ['next Monday', DATE_PATTERNS.dayMonth, 'next Monday'],
+    [undefined, DATE_PATTERNS.dayMonth, ''],
+  ])('%o in "%s" shows "%s"', (text, pattern, shown) => {
+    expect(formatServerDate(text, pattern)).toBe(shown);
+  });
+});

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppData } from '../../src/data/AppData';
+import { saveImpersonationStatus, signOut } from '../../src/views/sign_out';
+import { startFakeProcess, type FakePlatform } from '../support/fake_platform';
+import { FakeUi } from '../support/fake_ui';
+
+let platform: FakePlatform;
+let ui: FakeUi;
+const appData = () => new AppData();
+
+beforeEach(async () => {
+  platform = startFakeProcess();
+  ui = new FakeUi();
+  await appData().saveUsersData({ login_id: 501, mobile_no: '9876500001', active_session: 'token' });
+  await appData().setNormalSchoolRootUrlAndId('https://green-valley.example/', '1001');
+  await appData().setSelectedStudent(7001);
+  await appData().setSelectedStudentName('Aarav');
+  await saveImpersonationStatus('1001', 'EMP7');
+  await platform.tempFiles.write('1/POST_cached-reply', new Uint8Array([1]));
+  await platform.tempFiles.write('shared/photo.jpg', new Uint8Array([2]));
+});
+
+async function leftOnDevice() {
+  return {
+    signedIn: await appData().areWeLoggedIn(),
+    school: await appData().getNormalSchoolId(),
+    impersonation: [await appData().getImpersonatedSchool(), await appData().getKestovaEmpId()],
+    student: [await appData().getSelectedStudent(), await appData().getSelectedStudentName()],
+    files: [...platform.device.tempFiles.files.keys()],
+    restarts: ui.navigator.restarts,
+    openDialogs: ui.overlays.openProgressDialogs,
+  };
+}
+
+describe('signing out', () => {
+  it('forgets the user, the impersonation, the student and the cached replies; keeps the school', async () => {
+    await signOut(ui);
+    expect(await leftOnDevice()).toEqual({
+      signedIn: false,
+      school: '1001',
+      impersonation: [undefined, undefined],
+      student: [undefined, undefined],
+      files: ['shared/photo.jpg'],
+      restarts: 1,
+      openDialogs: 0,
+    });
+  });
+
+  it('with every preference, and the temporary directory, when asked', async () => {
+    await signOut(ui, { clearAllPreferences: true, clearTempFiles: true });
+    expect(await leftOnDevice()).toMatchObject({ signedIn: false, school: undefined, files: [], restarts: 1 });
+  });
+
+  it('waits behind the progress dialog first', async () => {
+    const done = signOut(ui, { delayMs: 100 });
+    expect([ui.overlays.openProgressDialogs, await appData().areWeLoggedIn()]).toEqual([1, true]);
+    await done;
+    expect(await leftOnDevice()).toMatchObject({ signedIn: false, openDialogs: 0, restarts: 1 });
+  });
+});
