@@ -16,25 +16,9 @@ export const capacitorPreferences: PreferenceBackend = {
   clear: () => Preferences.clear(),
 };
 
-export class MemoryPreferences implements PreferenceBackend {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
-
 /**
- * The process's preference store. Writes go to an in-memory mirror at once and are persisted in the
- * background, so a read that starts after a write sees the written value even before it is saved.
+ * The process's preference store. Writes go to an in-memory mirror at once and then to the device,
+ * so a read that starts after a write sees the written value even before it is saved.
  * The mirror is the truth for every key it holds: the backend is asked only about keys it does not.
  */
 export class PreferenceStore {
