@@ -1,4 +1,3 @@
-import { IonFooter } from '@ionic/react';
 import { home, mail, person } from 'ionicons/icons';
 import { Fragment, Suspense } from 'react';
 import { NavigationIconView } from '../../custom_views/custom_navigation_item';
@@ -27,20 +26,19 @@ export default function DashboardMain({ skipValidation }: DashboardMainProps) {
           <Fragment key={state.currentTab}>{state.tabPages[state.currentTab]}</Fragment>
         </Suspense>
       </FullAdmissionRootView.Provider>
-      <IonFooter>
-        <nav className="dashboard-bar" role="tablist" aria-label="Dashboard">
-          {TABS.map(({ icon, label }, index) => (
-            <NavigationIconView
-              key={label}
-              icon={icon}
-              label={label}
-              badgeCount={index === MESSAGES_TAB ? state.unreadCount : 0}
-              selected={index === state.currentTab}
-              onSelect={() => state.selectTab(index)}
-            />
-          ))}
-        </nav>
-      </IonFooter>
+      {/* A plain bar, not Ionic's tabs or footer: only the current tab's page exists. */}
+      <nav className="dashboard-bar" role="tablist" aria-label="Dashboard">
+        {TABS.map(({ icon, label }, index) => (
+          <NavigationIconView
+            key={label}
+            icon={icon}
+            label={label}
+            badgeCount={index === MESSAGES_TAB ? state.unreadCount : 0}
+            selected={index === state.currentTab}
+            onSelect={() => state.selectTab(index)}
+          />
+        ))}
+      </nav>
     </>
   );
 }
