@@ -2,7 +2,7 @@
 // point at the demonstration school (demo-school/), so a plain build runs against it.
 // Nothing secret belongs here: everything in this module ends up in the bundle.
 
-import { appIdentityFrom } from './app_identity';
+import { appIdentityFrom, partnerAppIdFrom } from './app_identity';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -37,6 +37,8 @@ export const settings = {
     'VITE_PHONE_VERIFICATION_BASE',
     env.VITE_PHONE_VERIFICATION_BASE ?? demo('phone-verification'),
   ),
+  /** Push-message service of builds without a Firebase project (the browser build). */
+  pushServiceBase: baseAddress('VITE_PUSH_SERVICE_BASE', env.VITE_PUSH_SERVICE_BASE ?? demo('push')),
   /** The application's store page; the package name is appended to it. */
   storeUrl: env.VITE_STORE_URL ?? `${demo('store')}store/apps/details?id=`,
   /** The school-support phone number offered on the sign-in screens. */
@@ -46,7 +48,7 @@ export const settings = {
   /** Typing this mobile number on a sign-in screen opens the super-user sign-in. */
   superUserAccessNumber: env.VITE_SUPER_USER_ACCESS_NUMBER ?? '9999999999',
   /** Android application id of the partner learning application. */
-  partnerAppId: env.VITE_PARTNER_APP_ID ?? 'com.kestova.learning',
+  partnerAppId: partnerAppIdFrom(env),
   /**
    * Hosts whose API roots may be plain http: the development hosts only. Loopback names by default
    * (the demonstration school), which never leave the device; a school's own root must be https.

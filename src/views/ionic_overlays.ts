@@ -39,13 +39,13 @@ export class IonicOverlays implements Overlays {
     return { closed, close: () => overlay.dismiss() };
   }
 
-  async showDialog<T>({ title, message, buttons, dismissible }: DialogOptions<T>): Promise<T | undefined> {
+  async showDialog<T>({ title, message, buttons, dismissible, asChoices }: DialogOptions<T>): Promise<T | undefined> {
     await defineAlert();
     const alert = await alertController.create({
       header: title,
       message,
       backdropDismiss: dismissible,
-      cssClass: 'app-dialog',
+      cssClass: asChoices ? 'choice-dialog' : 'action-dialog',
       buttons: buttons.map(({ text, main }, index) => ({ text, role: String(index), cssClass: main ? 'dialog-main-action' : undefined })),
     });
     const overlay = { dismiss: () => void alert.dismiss(undefined, 'back') };
