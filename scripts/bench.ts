@@ -16,11 +16,8 @@ const OUT_DIR = 'dist-bench';
 
 /** The first sign-in screen has settled once its first field can be seen. */
 const FIRST_SIGN_IN_FIELD = 'ion-input input';
-/**
- * The dashboard's first page has painted: its bottom bar, which the home page shows too. The
- * placeholder's title stands for the dashboard until that is built; drop it then.
- */
-const DASHBOARD_PAINTED = 'ion-tab-bar, [data-testid="placeholder-title"]';
+/** The dashboard's first page has painted: its bottom bar, which the home page stands above. */
+const DASHBOARD_PAINTED = 'nav.dashboard-bar';
 
 /** The parent the signed-in starts use: school 1001 signs in by an OTP sent by SMS. */
 const PARENT = { schoolId: '1001', mobile: '9876500001' };

@@ -16,15 +16,15 @@ import { browserToaster, capacitorToaster } from './toast';
 import { browserUrlLauncher, capacitorUrlLauncher } from './url_launcher';
 
 /** Loads the SQLite layer on the first opening, so that it stays out of the start-up bundle. */
-function loadedOnFirstUse(load: () => Promise<DatabaseOpener>): DatabaseOpener {
+function openerLoadedOnFirstUse(load: () => Promise<DatabaseOpener>): DatabaseOpener {
   let opener: Promise<DatabaseOpener> | undefined;
   return async (name) => (await (opener ??= load()))(name);
 }
 
-const nativeDatabaseOpener = loadedOnFirstUse(async () => (await import('./sqlite/capacitor_sqlite')).capacitorOpener({ web: false }));
+const nativeDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('./sqlite/capacitor_sqlite')).capacitorOpener({ web: false }));
 
 /** The browser's SQLite engine: jeep-sqlite and its WebAssembly. */
-const browserDatabaseOpener = loadedOnFirstUse(async () => (await import('./sqlite/web_sqlite')).webSqliteOpener());
+const browserDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('./sqlite/web_sqlite')).webSqliteOpener());
 
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
