@@ -36,6 +36,8 @@ export interface SchoolCall {
   onAuthError?: () => void;
   /** No progress dialog of its own: pull-to-refresh, "Load More", searches. */
   quiet?: boolean;
+  /** No message on a failure: the screen shows its own, or none. A dialog still closes. */
+  silent?: boolean;
   /** What counts as the same action for the in-flight guard; by default the route with its fields. */
   action?: string;
 }
@@ -214,17 +216,25 @@ export class StateHelper extends ScreenState {
   }
 
   /** Sends the call behind its own dialog, behind a chain's dialog, or behind none. */
-  private async runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined): Promise<JsonObject | undefined> {
-    const action = call.action ?? actionOf(call);
+  private runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined): Promise<JsonObject | undefined> {
+    return this.unlessInFlight(call.action ?? actionOf(call), async () => {
+      const dialog = behind === 'own' ? this.showProgressDialog() : behind;
+      try {
+        const reply = await this.sendCall(call);
+        const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
+        return this.settle(verdict, call, dialog, behind === 'own');
+      } catch (error) {
+        return this.failOn(error, dialog, call.silent);
+      }
+    });
+  }
+
+  /** Runs the work as the action, unless work of that action is on its way already: then answers undefined. */
+  private async unlessInFlight<T>(action: string, work: () => Promise<T | undefined>): Promise<T | undefined> {
     if (this.inFlight.has(action)) return undefined;
     this.inFlight.add(action);
-    const dialog = behind === 'own' ? this.showProgressDialog() : behind;
     try {
-      const reply = await this.sendCall(call);
-      const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
-      return this.settle(verdict, call, dialog, behind === 'own');
-    } catch (error) {
-      return this.failOn(error, dialog);
+      return await work();
     } finally {
       this.inFlight.delete(action);
     }
@@ -240,10 +250,17 @@ export class StateHelper extends ScreenState {
         call.onAuthError?.();
         return undefined;
       case 'refused':
-        return this.failRequest(verdict.message, dialog);
+        return this.failCall(verdict.message, dialog, call.silent);
       default:
-        return this.failRequest(undefined, dialog);
+        return this.failCall(undefined, dialog, call.silent);
     }
+  }
+
+  /** Ends a failed request: as `failRequest`, but a silent one shows no message. */
+  private failCall(message: string | undefined, dialog: ProgressDialog | undefined, silent = false): undefined {
+    if (!silent) return this.failRequest(message, dialog);
+    this.closeDialog(dialog);
+    return undefined;
   }
 
   /**
@@ -252,23 +269,42 @@ export class StateHelper extends ScreenState {
    * it and shows "Server error occured", and the end of the chain closes it. A chain of the same
    * action is not started again while one runs.
    */
-  async behindProgress<T>(steps: (chain: ProgressChain) => Promise<T>, action = 'chain'): Promise<T | undefined> {
-    if (this.inFlight.has(action)) return undefined;
-    this.inFlight.add(action);
-    const dialog = this.showProgressDialog();
-    const chain: ProgressChain = {
-      call: (call) => this.runCall(call, dialog),
-      fail: (message) => this.failRequest(message, dialog),
-      close: () => this.closeDialog(dialog),
-    };
-    try {
-      return await steps(chain);
-    } catch (error) {
-      return this.failOn(error, dialog);
-    } finally {
-      this.closeDialog(dialog);
-      this.inFlight.delete(action);
-    }
+  behindProgress<T>(steps: (chain: ProgressChain) => Promise<T>, action = 'chain'): Promise<T | undefined> {
+    return this.unlessInFlight(action, async () => {
+      const dialog = this.showProgressDialog();
+      const chain: ProgressChain = {
+        call: (call) => this.runCall(call, dialog),
+        fail: (message) => this.failRequest(message, dialog),
+        close: () => this.closeDialog(dialog),
+      };
+      try {
+        return await steps(chain);
+      } catch (error) {
+        return this.failOn(error, dialog);
+      } finally {
+        this.closeDialog(dialog);
+      }
+    });
+  }
+
+  /**
+   * Runs a chain of steps that shows nothing, neither a dialog nor a message, whatever fails: work
+   * the user did not ask to watch, such as a search as they type. A failed or thrown step ends it.
+   * A chain of the same action is not started again while one runs.
+   */
+  inBackground<T>(steps: (chain: ProgressChain) => Promise<T>, action: string): Promise<T | undefined> {
+    return this.unlessInFlight(action, async () => {
+      const chain: ProgressChain = {
+        call: (call) => this.runCall({ ...call, silent: true }, undefined),
+        fail: () => undefined,
+        close: () => {},
+      };
+      try {
+        return await steps(chain);
+      } catch (error) {
+        return this.failOn(error, undefined, true);
+      }
+    });
   }
 
   /**
@@ -283,9 +319,9 @@ export class StateHelper extends ScreenState {
     return undefined;
   }
 
-  private failOn(error: unknown, dialog: ProgressDialog | undefined): undefined {
+  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
-    return this.failRequest(undefined, dialog);
+    return this.failCall(undefined, dialog, silent);
   }
 }
 

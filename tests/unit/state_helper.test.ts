@@ -170,6 +170,13 @@ describe('calling a school route', () => {
     expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([[shown], 0]);
   });
 
+  it.each(['no-status', 'http500'] as const)('a silent call shows no message for a %s reply, and closes its dialog', async (kind) => {
+    server().state.faults.push({ path: ROUTE, kind });
+    const { state, ui } = showScreen(new Screen());
+    expect(await state.call(call({ silent: true }))).toBeUndefined();
+    expect([ui.overlays.snackBars, ui.overlays.progressDialogs.length, ui.overlays.openProgressDialogs]).toEqual([[], 1, 0]);
+  });
+
   it('hands "auth error" to the screen on a route that answers so, showing nothing itself', async () => {
     server().state.faults.push({ path: ROUTE, kind: 'auth-error' });
     const { state, ui } = showScreen(new Screen());
@@ -253,6 +260,32 @@ describe('calling a school route', () => {
       await Promise.all([run(), run()]);
       await settled(ui, state);
       expect([requestsTo(server(), ROUTE).length, ui.overlays.progressDialogs.length]).toEqual([1, 1]);
+    });
+  });
+
+  describe('a chain in the background', () => {
+    it('shows no dialog and no message, whatever fails or throws, and answers its last step', async () => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      server().state.faults.push({ path: ROUTE, kind: 'http500', times: 1 });
+      const { state, ui } = showScreen(new Screen());
+      expect(await state.inBackground((chain) => chain.call(call()), 'search')).toBeUndefined();
+      await state.inBackground(async (chain) => {
+        chain.fail('Not shown');
+        throw new TypeError('"data" is not a list');
+      }, 'search');
+      expect([ui.overlays.progressDialogs, ui.overlays.snackBars]).toEqual([[], []]);
+      expect(debug).toHaveBeenCalledWith('Request failed: TypeError: "data" is not a list');
+      expect(await state.inBackground((chain) => chain.call(call()), 'search')).toMatchObject({ status: 'success' });
+    });
+
+    it('is not started again while it runs, and counts as busy', async () => {
+      server().state.faults.push({ path: ROUTE, kind: 'delay', delayMs: 100, times: 1 });
+      const { state } = showScreen(new Screen());
+      const run = () => state.inBackground((chain) => chain.call(call()), 'search');
+      const first = run();
+      expect([state.busy, await run()]).toEqual([true, undefined]);
+      await first;
+      expect([requestsTo(server(), ROUTE).length, state.busy]).toEqual([1, false]);
     });
   });
 });
