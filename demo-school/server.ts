@@ -11,6 +11,7 @@ import { phoneVerificationRoutes } from './routes/phone_verification';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
+import { superUserRoutes } from './routes/super_user';
 import { DemoState } from './state';
 
 /** Origins of the app: the dev server, the preview of a build, and the native shells' web views. */
@@ -48,6 +49,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     phoneVerificationRoutes,
     cachedRoutes,
     bucketRoutes,
+    superUserRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
