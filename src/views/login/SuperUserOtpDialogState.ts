@@ -47,16 +47,19 @@ export class SuperUserOtpDialogState extends StateHelper {
   }
 
   /** Any answer but a success, a refused code too, shows only "Server error occured"; the page stays. */
-  async _otpVerifyRequest(): Promise<void> {
-    const reply = await this.call({
-      url: GConstants.superUserOtpVerifyRoute(),
-      fields: { mobile_no: this.superUserMobile, otp: this.otpController.text },
-      token: false,
-      silent: true,
-    });
-    if (!reply) this.failRequest();
-    // A check that comes back after the page has closed closes nothing.
-    else if (this.mounted) await this.context!.navigator.pop(true);
+  _otpVerifyRequest(): Promise<void | undefined> {
+    return this.behindProgress(async (chain) => {
+      const checked = await chain.call({
+        url: GConstants.superUserOtpVerifyRoute(),
+        fields: { mobile_no: this.superUserMobile, otp: this.otpController.text },
+        token: false,
+        silent: true,
+      });
+      if (!checked) return chain.fail();
+      chain.close();
+      // A check that comes back after the page has closed closes nothing.
+      if (this.mounted) await this.context!.navigator.pop(true);
+    }, 'verify-otp');
   }
 
   /** "RESEND OTP": the directory sends a new code when asked to sign the super user in again. */

@@ -136,6 +136,14 @@ describe('super-user OTP page', () => {
     expect([ui.navigator.pops, ui.overlays.snackBars.length]).toEqual([[true], 1]);
   });
 
+  it('a second tap while the check is on its way sends nothing and shows nothing', async () => {
+    page.otpController.text = SUPER_USER_OTP;
+    page.verify();
+    page.verify();
+    await settled(ui, page);
+    expect([requestsTo(server(), OTP_CHECK).length, ui.overlays.snackBars, ui.navigator.pops]).toEqual([1, [], [true]]);
+  });
+
   it('a check that answers after the page has closed closes nothing', async () => {
     page.otpController.text = SUPER_USER_OTP;
     page.verify();
