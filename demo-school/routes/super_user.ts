@@ -10,7 +10,8 @@ const SCHOOL_ROUTE = 'api_v2/student/requests/';
 /** How a parent shows in the super user's list: by the children, since parents are known by them. */
 function userEntry(parent: DemoParent) {
   const children = parent.children.map((child) => `${child.firstName} ${child.lastName}`).join(', ');
-  return { login_id: String(parent.loginId), name: `Parent of ${children}`, mobile_no: parent.mobile };
+  const name = children ? `Parent of ${children}` : 'Parent without students';
+  return { login_id: String(parent.loginId), name, mobile_no: parent.mobile };
 }
 
 /**

@@ -34,6 +34,8 @@ export interface SchoolCall {
   success?: SuccessRule;
   /** For the routes that answer an expired login session with the bare text "auth error": what the screen does then. */
   onAuthError?: () => void;
+  /** What the screen does with a refusal instead of showing the server's "message" (its text, when it gave one). */
+  onRefused?: (message: string | undefined) => void;
   /** No progress dialog of its own: pull-to-refresh, "Load More", searches. */
   quiet?: boolean;
   /** No message on a failure: the screen shows its own, or none. A dialog still closes. */
@@ -94,10 +96,10 @@ export class StateHelper extends ScreenState {
   protected override init(context: UiContext, scaffoldKey: ScaffoldKey): void {
     this.context = context;
     this.scaffoldKey = scaffoldKey;
-    if (this.sendsAcademicSession) this.sessionsRead = this._getSessions(this);
+    if (this.sendsAcademicSession) this.sessionsRead = this.readSessions(this);
   }
 
-  private async _getSessions(screen: ScreenState): Promise<void> {
+  private async readSessions(screen: ScreenState): Promise<void> {
     const store = new SessionDbProvider();
     try {
       this.sessions = await store.getAllSessions();
@@ -250,7 +252,10 @@ export class StateHelper extends ScreenState {
         call.onAuthError?.();
         return undefined;
       case 'refused':
-        return this.failCall(verdict.message, dialog, call.silent);
+        if (!call.onRefused) return this.failCall(verdict.message, dialog, call.silent);
+        this.closeDialog(dialog);
+        call.onRefused(verdict.message);
+        return undefined;
       default:
         return this.failCall(undefined, dialog, call.silent);
     }
@@ -266,43 +271,29 @@ export class StateHelper extends ScreenState {
   /**
    * Runs a chain of steps behind one progress dialog. The chain's calls show none of their own; a
    * failure closes it (the step answers undefined, and the chain stops there), a thrown step closes
-   * it and shows "Server error occured", and the end of the chain closes it. A chain of the same
-   * action is not started again while one runs.
+   * it and shows "Server error occured", and the end of the chain closes it. A quiet chain runs the
+   * same way without any dialog; a silent one shows no message either, whatever fails (work the
+   * user did not ask to watch, such as a search as they type). A chain of the same action is not
+   * started again while one runs.
    */
-  behindProgress<T>(steps: (chain: ProgressChain) => Promise<T>, action = 'chain'): Promise<T | undefined> {
+  behindProgress<T>(
+    steps: (chain: ProgressChain) => Promise<T>,
+    action = 'chain',
+    { quiet = false, silent = false }: { quiet?: boolean; silent?: boolean } = {},
+  ): Promise<T | undefined> {
     return this.unlessInFlight(action, async () => {
-      const dialog = this.showProgressDialog();
+      const dialog = quiet ? undefined : this.showProgressDialog();
       const chain: ProgressChain = {
-        call: (call) => this.runCall(call, dialog),
-        fail: (message) => this.failRequest(message, dialog),
+        call: (call) => this.runCall({ ...call, silent: silent || call.silent }, dialog),
+        fail: (message) => this.failCall(message, dialog, silent),
         close: () => this.closeDialog(dialog),
       };
       try {
         return await steps(chain);
       } catch (error) {
-        return this.failOn(error, dialog);
+        return this.failOn(error, dialog, silent);
       } finally {
         this.closeDialog(dialog);
-      }
-    });
-  }
-
-  /**
-   * Runs a chain of steps that shows nothing, neither a dialog nor a message, whatever fails: work
-   * the user did not ask to watch, such as a search as they type. A failed or thrown step ends it.
-   * A chain of the same action is not started again while one runs.
-   */
-  inBackground<T>(steps: (chain: ProgressChain) => Promise<T>, action: string): Promise<T | undefined> {
-    return this.unlessInFlight(action, async () => {
-      const chain: ProgressChain = {
-        call: (call) => this.runCall({ ...call, silent: true }, undefined),
-        fail: () => undefined,
-        close: () => {},
-      };
-      try {
-        return await steps(chain);
-      } catch (error) {
-        return this.failOn(error, undefined, true);
       }
     });
   }

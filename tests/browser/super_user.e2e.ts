@@ -2,16 +2,15 @@ import type { Page } from '@playwright/test';
 import { SUPER_USER_OTP } from '../../demo-school/routes/super_user';
 import { readAppTable } from './app_database';
 import { demoSchool, expect, startApp, test } from './demo_school';
+import { button, dashboardBar, field, progressDialog } from './sign_in';
 
 const SUPER_USER_ACCESS_NUMBER = '9999999999';
 const LOOKUP = 'api_v2/requests/school_info.php';
 const USERS = 'api_v2/student/requests/get_users_for_super_user.php';
+const ACT_AS = 'api_v2/student/requests/set_login_as.php';
 const VALIDATE_SESSION = 'api_v2/student/requests/validate_login_session.php';
+const SIBLINGS = 'api_v2/student/requests/get_siblings.php';
 
-const progressDialog = (page: Page) => page.locator('ion-loading').filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** An enabled field: Ionic's scroll assist shows a disabled copy of a field while it scrolls it into view. */
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true, disabled: false });
 /** The pages on the app's stack, covered ones too. */
 const stackedPages = (page: Page) => page.locator('ion-nav > .ion-page');
 const userRow = (page: Page, name: string) => page.locator('.user-row').filter({ visible: true, hasText: name });
@@ -88,14 +87,24 @@ test.describe('super-user sign-in', () => {
 });
 
 test.describe('acting for a parent', () => {
-  test('choosing a parent opens the dashboard with no session check; back returns to the list', async ({ page }) => {
-    await openUserList(page);
-    await userRow(page, 'Parent of Aarav Sharma').click();
-    await expect(page.getByTestId('placeholder-title').filter({ visible: true })).toHaveText('Dashboard');
-    expect(await readAppTable(page, 'app_users')).toEqual([
-      { login_id: 501, mobile_no: '9876500001', active_session: expect.stringMatching(/^[0-9a-f]{32}$/), login_record_id: null },
-    ]);
-    expect(await demoSchool.requests(VALIDATE_SESSION)).toEqual([]);
+  test("choosing a parent opens the dashboard with no session check, every request after it the chosen school's; back returns to the list", async ({ page }) => {
+    // School 2002 is neither the default root's school nor a stored one.
+    await openUserList(page, '2002');
+    await userRow(page, 'Parent of Meera Iyer').click();
+    await expect(dashboardBar(page)).toBeVisible();
+    await expect(page.getByTestId('home-student')).toHaveText('Meera Iyer');
+    const [user] = await readAppTable(page, 'app_users');
+    expect(user).toEqual({ login_id: 601, mobile_no: '9876500011', active_session: expect.stringMatching(/^[0-9a-f]{32}$/), login_record_id: null });
+
+    const requests = await demoSchool.requests();
+    // The push service's own requests aside.
+    const afterChoice = requests.slice(requests.findIndex((request) => request.path === ACT_AS) + 1).filter((request) => request.host !== 'push');
+    expect(afterChoice.map((request) => request.path)).toEqual(expect.arrayContaining([SIBLINGS]));
+    expect(afterChoice.map((request) => request.path)).not.toContain(VALIDATE_SESSION);
+    for (const request of afterChoice) {
+      expect(request.host).toBe('riverside');
+      expect([request.fields.active_session, request.fields.school_id ?? '2002']).toEqual([user.active_session, '2002']);
+    }
 
     await back(page);
     await expect(page.getByText('Select User')).toBeVisible();
@@ -103,10 +112,19 @@ test.describe('acting for a parent', () => {
     expect(await demoSchool.requests(USERS)).toHaveLength(1);
   });
 
+  test('a sign-out from the dashboard ("No Sibling Found") leaves nothing of the list reachable by back', async ({ page }) => {
+    await openUserList(page);
+    await userRow(page, 'Parent without students').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(stackedPages(page)).toHaveCount(1);
+    await back(page);
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+  });
+
   test('a reload after a choice reopens the list', async ({ page }) => {
     await openUserList(page);
     await userRow(page, 'Parent of Aarav Sharma').click();
-    await expect(page.getByTestId('placeholder-title').filter({ visible: true })).toHaveText('Dashboard');
+    await expect(dashboardBar(page)).toBeVisible();
     await page.reload();
     await expect(page.getByText('Select User')).toBeVisible();
     await expect(userRow(page, 'Parent of Diya Verma, Kabir Verma')).toBeVisible();
@@ -153,7 +171,9 @@ test.describe('search', () => {
 
     await search.fill('Kabir');
     await userRow(page, 'Parent of Diya Verma, Kabir Verma').click();
-    await expect(page.getByTestId('placeholder-title').filter({ visible: true })).toHaveText('Dashboard');
+    await expect(page.getByRole('alertdialog', { name: 'Please Select Student' })).toBeVisible();
+    await expect(dashboardBar(page)).toBeVisible();
+    await back(page);
     await back(page);
     await expect(search).toHaveValue('Kabir');
     await page.getByRole('button', { name: 'Close' }).click();

@@ -185,6 +185,14 @@ describe('calling a school route', () => {
     expect([onAuthError.mock.calls.length, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([1, [], 0]);
   });
 
+  it('hands a refusal to the screen that takes it, with its message, showing nothing itself', async () => {
+    server().state.faults.push({ path: ROUTE, kind: 'body', body: '{"status":"error","message":"Blocked"}' });
+    const { state, ui } = showScreen(new Screen());
+    const onRefused = vi.fn();
+    expect(await state.call(call({ onRefused }))).toBeUndefined();
+    expect([onRefused.mock.calls, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([[['Blocked']], [], 0]);
+  });
+
   it('fails a request that gets no reply within the time limit, closing the dialog', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const limit = settings.requestTimeoutMs;
@@ -253,6 +261,32 @@ describe('calling a school route', () => {
       expect(debug).toHaveBeenCalledWith('Request failed: TypeError: "record_id" is 0');
     });
 
+    it('quiet, runs the same way without any dialog', async () => {
+      server().state.faults.push({ path: ROUTE, kind: 'http500', times: 1 });
+      const { state, ui } = showScreen(new Screen());
+      await state.behindProgress((chain) => chain.call(call()), 'chain', { quiet: true });
+      expect([snackBarTexts(ui), ui.overlays.progressDialogs.length]).toEqual([['Server error occured'], 0]);
+    });
+
+    it('quiet and silent, shows no dialog and no message whatever fails or throws, and answers its last step', async () => {
+      const QUIETLY = { quiet: true, silent: true };
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      server().state.faults.push({ path: ROUTE, kind: 'http500', times: 1 });
+      const { state, ui } = showScreen(new Screen());
+      expect(await state.behindProgress((chain) => chain.call(call()), 'search', QUIETLY)).toBeUndefined();
+      await state.behindProgress(
+        async (chain) => {
+          chain.fail('Not shown');
+          throw new TypeError('"data" is not a list');
+        },
+        'search',
+        QUIETLY,
+      );
+      expect([ui.overlays.progressDialogs, ui.overlays.snackBars]).toEqual([[], []]);
+      expect(debug).toHaveBeenCalledWith('Request failed: TypeError: "data" is not a list');
+      expect(await state.behindProgress((chain) => chain.call(call()), 'search', QUIETLY)).toMatchObject({ status: 'success' });
+    });
+
     it('is not started again while it runs', async () => {
       server().state.faults.push({ path: ROUTE, kind: 'delay', delayMs: 100, times: 1 });
       const { state, ui } = showScreen(new Screen());
@@ -260,32 +294,6 @@ describe('calling a school route', () => {
       await Promise.all([run(), run()]);
       await settled(ui, state);
       expect([requestsTo(server(), ROUTE).length, ui.overlays.progressDialogs.length]).toEqual([1, 1]);
-    });
-  });
-
-  describe('a chain in the background', () => {
-    it('shows no dialog and no message, whatever fails or throws, and answers its last step', async () => {
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-      server().state.faults.push({ path: ROUTE, kind: 'http500', times: 1 });
-      const { state, ui } = showScreen(new Screen());
-      expect(await state.inBackground((chain) => chain.call(call()), 'search')).toBeUndefined();
-      await state.inBackground(async (chain) => {
-        chain.fail('Not shown');
-        throw new TypeError('"data" is not a list');
-      }, 'search');
-      expect([ui.overlays.progressDialogs, ui.overlays.snackBars]).toEqual([[], []]);
-      expect(debug).toHaveBeenCalledWith('Request failed: TypeError: "data" is not a list');
-      expect(await state.inBackground((chain) => chain.call(call()), 'search')).toMatchObject({ status: 'success' });
-    });
-
-    it('is not started again while it runs, and counts as busy', async () => {
-      server().state.faults.push({ path: ROUTE, kind: 'delay', delayMs: 100, times: 1 });
-      const { state } = showScreen(new Screen());
-      const run = () => state.inBackground((chain) => chain.call(call()), 'search');
-      const first = run();
-      expect([state.busy, await run()]).toEqual([true, undefined]);
-      await first;
-      expect([requestsTo(server(), ROUTE).length, state.busy]).toEqual([1, false]);
     });
   });
 });

@@ -23,10 +23,14 @@ export class StateSearchImpersonation extends ImpersonationUsersState {
     const search = ++this.searches;
     // Each search is an action of its own: an equal text typed again is searched again.
     const action = `search ${search}`;
-    return this.inBackground(async (chain) => {
-      const loaded = await this.fetchUsers(chain, { fields: { query: text }, action: `${action}: users` });
-      // An older search that answers late would replace a newer one's users.
-      if (loaded && search === this.searches) this.showUsers(loaded);
-    }, action);
+    return this.behindProgress(
+      async (chain) => {
+        const loaded = await this.fetchUsers(chain, { fields: { query: text }, action: `${action}: users` });
+        // An older search that answers late would replace a newer one's users.
+        if (loaded && search === this.searches) this.showUsers(loaded);
+      },
+      action,
+      { quiet: true, silent: true },
+    );
   }
 }

@@ -58,7 +58,7 @@ describe('user list', () => {
     expect(await impersonationStored()).toEqual(['1001', EMP_ID]);
     expect(requestsTo(server(), LOOKUP).map((request) => request.fields)).toEqual([{ school_id: '1001' }]);
     expect(requestsTo(server(), USERS).map(({ host, fields }) => [host, fields])).toEqual([['green-valley', {}]]);
-    expect([state.users, state.schoolApiBase]).toEqual([[AARAV, VERMAS], server().address('green-valley')]);
+    expect([state.users.slice(0, 2), state.users.length, state.schoolApiBase]).toEqual([[AARAV, VERMAS], 4, server().address('green-valley')]);
     expect([ui.overlays.snackBars, GConstants.SCHOOL_ROOT]).toEqual([[], settings.defaultApiRoot]);
   });
 
