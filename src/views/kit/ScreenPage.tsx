@@ -12,11 +12,13 @@ export interface ScreenPageProps {
   subheader?: ReactNode;
   /** Whether the title bar offers the way back (every pushed page does). */
   back?: boolean;
+  /** What the page closes with when the way back is taken (a screen that answers its opener). */
+  backResult?: unknown;
   testId?: string;
 }
 
 /** A page of the app: the indigo title bar with the way back, and the scrolling content under it. */
-export function ScreenPage({ title, children, actions, subheader, back = true, testId }: ScreenPageProps) {
+export function ScreenPage({ title, children, actions, subheader, back = true, backResult, testId }: ScreenPageProps) {
   const { navigator } = useUiContext();
   return (
     <>
@@ -24,7 +26,7 @@ export function ScreenPage({ title, children, actions, subheader, back = true, t
         <IonToolbar color="primary">
           {back && (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => void navigator.pop()}>
+              <IonButton aria-label="Back" onClick={() => void navigator.pop(backResult)}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
