@@ -11,6 +11,10 @@ const config: CapacitorConfig = {
     LocalNotifications: {
       smallIcon: 'ic_launcher',
     },
+    // A message in the foreground is shown once, as the app's own local notification.
+    FirebaseMessaging: {
+      presentationOptions: [],
+    },
     Keyboard: {
       resizeOnFullScreen: true,
     },

@@ -13,7 +13,7 @@ export interface NavigationIconViewProps {
 /** One entry of the dashboard's bottom bar: its icon, its label and, on Messages, the unread count. */
 export function NavigationIconView({ icon, label, badgeCount = 0, selected, onSelect }: NavigationIconViewProps) {
   return (
-    <button type="button" role="tab" aria-selected={selected} className="navigation-item" onClick={onSelect}>
+    <button type="button" role="tab" aria-selected={selected} aria-label={label} className="navigation-item" onClick={onSelect}>
       <span className="navigation-item-icon">
         <IonIcon icon={icon} aria-hidden="true" />
         {badgeCount > 0 && (

@@ -15,7 +15,7 @@ export const demoSchool = {
   async reset() {
     await fetch(`${control}/reset`, { method: 'POST' });
   },
-  async fault(fault: { path: string; kind: string; host?: string; delayMs?: number; times?: number }) {
+  async fault(fault: { path: string; kind: string; host?: string; delayMs?: number; times?: number; body?: string }) {
     const response = await fetch(`${control}/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -82,10 +82,12 @@ export class FragmentHomeState extends HomePageState {
     const load = ++this.loads;
     await this.behindProgress(
       async (chain) => {
+        // Each load's calls are its own, so that a newer load is not taken for this one in flight.
+        const ownChain: ProgressChain = { ...chain, call: (call) => chain.call({ ...call, action: `${load} ${call.url}` }) };
         const steps = [this.loadModules, this._getSliders, this._getFlashNews, this._getSchoolInfo, this._getFlyers];
         for (const step of steps) {
           // A newer load has begun: its replies are the ones to keep.
-          if (load !== this.loads || !(await step.call(this, chain))) return;
+          if (load !== this.loads || !(await step.call(this, ownChain))) return;
         }
       },
       `home-load-${load}`,

@@ -84,7 +84,7 @@ function ModuleGrid({ state }: { state: FragmentHomeState }) {
   return (
     <div className="module-grid" data-testid="module-grid">
       {state.getGridItems().map((item) => (
-        <button key={item.moduleName} type="button" className="tile" onClick={() => state.tapTile(item)}>
+        <button key={item.moduleName} type="button" className="tile" aria-label={item.itemName} onClick={() => state.tapTile(item)}>
           <span className="tile-icon-area">
             <TileIcon item={item} />
             {item.itemName.includes('Homework') && state.unseenHomeworkCount > 0 && (
