@@ -1,18 +1,8 @@
-import { authRoute, failure, ok, type DemoContext, type SignedInCall } from './kit';
+import { authRoute, failure, ok, type DemoContext, type SignedInCall, wholeNumberList } from './kit';
 
 const ROUTE = 'api_v2/student/requests/';
 const MEDIA = 'media';
 const PALETTE = ['#3f51b5', '#009688', '#e91e63', '#ff9800', '#4caf50', '#9c27b0'];
-
-/** A JSON list of whole numbers, as "[12,15]". */
-function wholeNumbers(text: string | undefined): number[] | undefined {
-  try {
-    const ids: unknown = JSON.parse(text ?? '');
-    return Array.isArray(ids) && ids.every((id) => Number.isInteger(id)) ? ids : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The parent's child that the "kestova_id" field names. */
 const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((child) => String(child.kestovaId) === fields.kestova_id);
@@ -46,7 +36,7 @@ export function homeRoutes(ctx: DemoContext): void {
 
   authRoute(ctx, `${ROUTE}update_homeowrk_received.php`, (call) => {
     const student = childOf(call);
-    const ids = wholeNumbers(call.fields.homework_id);
+    const ids = wholeNumberList(call.fields.homework_id);
     if (!student || !ids) return failure('Invalid request');
     const seen = state.seenHomework.get(student.kestovaId) ?? new Set<number>();
     ids.forEach((id) => seen.add(id));

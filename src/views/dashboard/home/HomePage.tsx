@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { CountBadge } from '../../../custom_views/CountBadge';
 import { platformServices } from '../../../platform/services';
 import { useScreenState } from '../../use_screen_state';
 import type { FragmentHome } from '../FragmentHome';
@@ -88,9 +89,7 @@ function ModuleGrid({ state }: { state: FragmentHomeState }) {
           <span className="tile-icon-area">
             <TileIcon item={item} />
             {item.itemName.includes('Homework') && state.unseenHomeworkCount > 0 && (
-              <span className="tile-badge" data-testid="homework-badge">
-                {state.unseenHomeworkCount}
-              </span>
+              <CountBadge count={state.unseenHomeworkCount} className="tile-badge" testId="homework-badge" />
             )}
           </span>
           <span className="tile-label">{item.itemName}</span>
