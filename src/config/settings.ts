@@ -2,7 +2,7 @@
 // point at the demonstration school (demo-school/), so a plain build runs against it.
 // Nothing secret belongs here: everything in this module ends up in the bundle.
 
-import { appIdentityFrom } from './app_identity';
+import { appIdentityFrom, partnerAppIdFrom } from './app_identity';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -48,7 +48,7 @@ export const settings = {
   /** Typing this mobile number on a sign-in screen opens the super-user sign-in. */
   superUserAccessNumber: env.VITE_SUPER_USER_ACCESS_NUMBER ?? '9999999999',
   /** Android application id of the partner learning application. */
-  partnerAppId: env.VITE_PARTNER_APP_ID ?? 'com.kestova.learning',
+  partnerAppId: partnerAppIdFrom(env),
   /**
    * Hosts whose API roots may be plain http: the development hosts only. Loopback names by default
    * (the demonstration school), which never leave the device; a school's own root must be https.

@@ -62,11 +62,10 @@ export class AppData {
     return (await this.getPrefs()).get(key);
   }
 
-  /** Writes the value, or removes the key when there is none. */
+  /** Writes the value, or removes the key when there is none; settles once the device has saved it. */
   private async write(key: string, value: string | undefined): Promise<void> {
     const prefs = await this.getPrefs();
-    if (value === undefined) prefs.remove(key);
-    else prefs.set(key, value);
+    await (value === undefined ? prefs.remove(key) : prefs.set(key, value));
   }
 
   getAccessKey = () => this.read(KEY.accessKey);

@@ -102,6 +102,31 @@ test.describe('failures', () => {
     expect(await demoSchool.requests(`${ROUTE}login.php`)).toEqual([]);
   });
 
+  test('a login report that fails once: the next tap completes the sign-in without a new OTP', async ({ page }) => {
+    await startApp(page);
+    await requestOtp(page, '1001', '9876500001');
+    await demoSchool.fault({ path: `${ROUTE}login_report.php`, kind: 'http500', times: 1 });
+    await verifyOtp(page, SMS_OTP);
+    await expect(page.getByText('Server error occured')).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+    await button(page, 'VERIFY OTP').click();
+    await expectDashboard(page, { login_id: 501, mobile_no: '9876500001' });
+    expect(await demoSchool.requests(`${ROUTE}verify_otp.php`)).toHaveLength(1);
+  });
+
+  for (const kind of ['http500', 'no-status', 'malformed']) {
+    test(`the verification service answering a typed code ${kind}: "Server error occured"`, async ({ page }) => {
+      await startApp(page);
+      await requestOtp(page, '2002', '9876500011');
+      await expect(page.getByText('OTP has been sent')).toBeVisible();
+      await demoSchool.fault({ host: 'phone-verification', path: 'v1/verify-code', kind, times: 1 });
+      await verifyOtp(page, VERIFICATION_CODE);
+      await expect(page.getByText('Server error occured')).toBeVisible();
+      await expect(progressDialog(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'ENTER OTP' })).toBeVisible();
+    });
+  }
+
   test("a wrong password: the school's message, nothing stored", async ({ page }) => {
     await demoSchool.setSchool('1001', { loginMode: 'password' });
     await startApp(page);

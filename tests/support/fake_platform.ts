@@ -5,15 +5,15 @@ import type { HostApp, HostAppCall } from '../../src/platform/host_app';
 import type { KeyboardVisibility } from '../../src/platform/keyboard';
 import type { ShownNotification } from '../../src/platform/local_notifications';
 import type { PhoneVerification, PhoneVerificationEvents } from '../../src/platform/phone_verification';
-import { MemoryPreferences, PreferenceStore } from '../../src/platform/preferences';
+import { PreferenceStore } from '../../src/platform/preferences';
 import { MemorySecureStore } from '../../src/platform/secure_store';
 import { installPlatformServices, type PlatformServices } from '../../src/platform/services';
 import type { DatabaseOpener } from '../../src/platform/sqlite/connection';
-import { sqlJsOpener } from '../../src/platform/sqlite/sqljs_connection';
 import { fixedStoragePermission } from '../../src/platform/storage_permission';
-import { MemoryTempFiles } from '../../src/platform/temp_files';
 import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
+import { MemoryPreferences, MemoryTempFiles } from './fake_device';
+import { sqlJsOpener } from './sqljs_connection';
 import { FakePushMessaging } from './fake_push';
 
 export interface FakePlatformOptions {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences, PreferenceStore } from '../../src/platform/preferences';
+import { PreferenceStore } from '../../src/platform/preferences';
+import { MemoryPreferences } from '../support/fake_device';
 
 /** A device store whose reads answer only when released, as a read over the native bridge does. */
 class SlowPreferences extends MemoryPreferences {

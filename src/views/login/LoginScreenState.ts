@@ -35,6 +35,8 @@ export class _LoginScreenState extends SignInState {
   /** The last OTP request chose phone-number verification over the school's SMS check. */
   viaFirebase = false;
   verificationId: string | undefined;
+  /** The verification accepted the code (typed or read by the phone): it is spent, and not checked again. */
+  private codeAccepted = false;
   firebaseAuth: PhoneVerification | undefined;
   private stopVerification: (() => void) | undefined;
 
@@ -60,6 +62,7 @@ export class _LoginScreenState extends SignInState {
     this.setState();
     if (!valid) return;
     if (!this.otpSent) this.startSignIn(this.mobile);
+    else if (this.holdsSignIn) void this.behindProgress((chain) => this.completeSignIn(chain), VERIFY_OTP);
     else if (this.viaFirebase) void this._firebaseSignIn();
     else void this._otpVerifyRequest();
   }
@@ -94,6 +97,7 @@ export class _LoginScreenState extends SignInState {
    */
   _verifyPhoneNumber(chain: ProgressChain): Promise<FirstReport> {
     this.stopVerification?.();
+    this.codeAccepted = false;
     return new Promise((resolve) => {
       let reported = false;
       const report = (first: FirstReport) => {
@@ -116,6 +120,7 @@ export class _LoginScreenState extends SignInState {
           report('failed');
         },
         verificationCompleted: () => {
+          this.codeAccepted = true;
           if (!report('completed')) void this._signInWithPhoneNumber();
         },
       });
@@ -133,11 +138,14 @@ export class _LoginScreenState extends SignInState {
 
   _firebaseSignIn(): Promise<void | undefined> {
     return this.behindProgress(async (chain) => {
-      try {
-        await this.firebaseAuth!.signInWithCode(this.verificationId ?? '', this.otpController.text);
-      } catch (error) {
-        this.handleError(error);
-        return;
+      if (!this.codeAccepted) {
+        try {
+          await this.firebaseAuth!.signInWithCode(this.verificationId ?? '', this.otpController.text);
+        } catch (error) {
+          this.handleError(error);
+          return;
+        }
+        this.codeAccepted = true;
       }
       await this._afterFirebaseAuthRoutine(chain);
     }, VERIFY_OTP);
@@ -195,6 +203,8 @@ export class _LoginScreenState extends SignInState {
   editNumber(): void {
     this.stopCountdown();
     this.stopVerification?.();
+    this.forgetHeldSignIn();
+    this.codeAccepted = false;
     this.setState(() => (this.otpSent = false));
   }
 

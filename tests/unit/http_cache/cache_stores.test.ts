@@ -3,7 +3,7 @@ import { CachePriority } from '../../../src/http_cache/src/cache_priority';
 import { CacheResponse, type CacheResponseFields } from '../../../src/http_cache/src/cache_response';
 import { FileCacheStore } from '../../../src/http_cache/src/stores/file_cache_store';
 import { MemoryCacheStore } from '../../../src/http_cache/src/stores/memory_cache_store';
-import type { MemoryTempFiles } from '../../../src/platform/temp_files';
+import type { MemoryTempFiles } from '../../support/fake_device';
 import { startFakeProcess } from '../../support/fake_platform';
 
 let files: MemoryTempFiles;

@@ -4,7 +4,7 @@ import { CachingHttpClient } from '../../../src/http_cache/CachingHttpClient';
 import { clearResponseCache } from '../../../src/http_cache/response_cache';
 import { defaultCacheKeyBuilder } from '../../../src/http_cache/src/helpers/cache_key_builder';
 import { Level, rootLogger, type LogRecord } from '../../../src/platform/logger';
-import type { MemoryTempFiles } from '../../../src/platform/temp_files';
+import type { MemoryTempFiles } from '../../support/fake_device';
 import { startFakeProcess } from '../../support/fake_platform';
 
 const URL = 'https://green-valley.school.example/api_v2/student/requests/get_active_modules.php';

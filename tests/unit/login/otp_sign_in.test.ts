@@ -167,6 +167,53 @@ describe('school lookup', () => {
 });
 
 describe('sign-in completion', () => {
+  it.each<[string, () => void]>([
+    ['the response cache cannot be emptied', () => vi.spyOn(platform.device.tempFiles, 'deleteFolder').mockRejectedValueOnce(new Error('I/O error'))],
+    ['a preference cannot be written', () => vi.spyOn(platform.device.preferences, 'set').mockRejectedValueOnce(new Error('disk full'))],
+  ])('stops with "Server error occured" and nobody signed in when %s; the next tap completes it', async (_case, breakOnce) => {
+    await requestOtp('1001', '9876500001');
+    breakOnce();
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    expect([await new AppData().areWeLoggedIn(), ui.navigator.replacements]).toEqual([false, []]);
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect([requests(`${ROUTE}verify_otp.php`).length, requests(`${ROUTE}login_report.php`).length]).toEqual([1, 1]);
+  });
+
+  it('retries only the failed login report at the next tap, the spent OTP not sent again', async () => {
+    await requestOtp('1001', '9876500001');
+    server().state.faults.push({ path: `${ROUTE}login_report.php`, kind: 'http500', times: 1 });
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect([requests(`${ROUTE}verify_otp.php`).length, requests(`${ROUTE}login_report.php`).length]).toEqual([1, 2]);
+  });
+
+  it('after a failed app session, the next tap opens it again without checking the spent code', async () => {
+    start({ phoneVerification: standInPhoneVerification(server().address('phone-verification')) });
+    await requestOtp('2002', '9876500011');
+    server().state.faults.push({ path: `${ROUTE}create_app_session.php`, kind: 'http500', times: 1 });
+    await verifyOtp(VERIFICATION_CODE);
+    expect(snackBarTexts(ui).at(-1)).toBe('Server error occured');
+    await verifyOtp(VERIFICATION_CODE);
+    expectDashboard();
+    const verifyCodeRequests = server().state.requests.filter((request) => request.path === 'v1/verify-code');
+    expect([verifyCodeRequests.length, requests(`${ROUTE}create_app_session.php`).length]).toEqual([1, 2]);
+  });
+
+  it('the edit icon forgets an accepted login: the next number signs in afresh', async () => {
+    await requestOtp('1001', '9876500001');
+    server().state.faults.push({ path: `${ROUTE}login_report.php`, kind: 'http500', times: 1 });
+    await verifyOtp(SMS_OTP);
+    state.editNumber();
+    await requestOtp('1001', '9876500002');
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect((await stored(platform)).users).toEqual([expect.objectContaining({ login_id: 502 })]);
+  });
+
   it('refuses a sign-in route\'s boolean status: those routes succeed only with "success"', async () => {
     await requestOtp('1001', '9876500001');
     const login = { status: true, login_id: '501', mobile_no: '9876500001', active_session: 'f'.repeat(32) };
