@@ -7,12 +7,14 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { homeRoutes } from './routes/home';
 import type { DemoContext } from './routes/kit';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
+import { superUserRoutes } from './routes/super_user';
 import { DemoState } from './state';
 
 /** Origins of the app: the dev server, the preview of a build, and the native shells' web views. */
@@ -51,7 +53,9 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     cachedRoutes,
     bucketRoutes,
     dashboardRoutes,
+    homeRoutes,
     pushRoutes,
+    superUserRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
