@@ -1,25 +1,8 @@
-import type { AutocompleteTypes, Components, IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
+import type { AutocompleteTypes } from '@ionic/core';
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement, IonInput as IonInputElement } from '@ionic/core/components/ion-input.js';
-import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { FieldController } from './field_controller';
-
-/**
- * Ionic's input, wrapped from its element by the factory that @ionic/react uses: @ionic/react's own
- * wrapper would bring the element into the start-up bundle, though only screens loaded later show it.
- */
-const IonInput: StencilReactComponent<
-  typeof IonInputElement.prototype,
-  { onIonInput: EventName<IonInputCustomEvent<InputInputEventDetail>> },
-  Components.IonInput
-> = createComponent({
-  tagName: 'ion-input',
-  elementClass: IonInputElement,
-  react: React,
-  events: { onIonInput: 'ionInput' as EventName<IonInputCustomEvent<InputInputEventDetail>> },
-  defineCustomElement,
-});
+import { IonInput } from './ionic_components';
 
 /** The phone's keyboard for a field: digits, a telephone pad, text, or hidden text. */
 export type Keyboard = 'number' | 'phone' | 'text' | 'password';
