@@ -8,21 +8,9 @@ const require = createRequire(import.meta.url);
 const SQL_WASM_ASSET = 'assets/sql-wasm.wasm';
 
 /**
- * Asks for the given files at once, outside Capacitor's native shells: a phone opens its own SQLite.
- * The shells' bridge (the same test as Capacitor's) is in place before any script of the page runs.
- */
-const preloadOutsideNativeShells = (links: Array<[rel: string, href: string, as?: string]>) => `
-if (!window.androidBridge && !window.webkit?.messageHandlers?.bridge) {
-  for (const [rel, href, as] of ${JSON.stringify(links)}) {
-    document.head.append(Object.assign(document.createElement('link'), { rel, href, crossOrigin: 'anonymous' }, as && { as }));
-  }
-}`;
-
-/**
  * The browser's SQLite engine: serves and ships sql.js's WebAssembly as /assets/sql-wasm.wasm, where
  * the jeep-sqlite element looks for it (it must be the build that matches the glue inside jeep-sqlite,
- * sql.js 1.12.0), and has the built page fetch the engine's code and WebAssembly while the app's own
- * code loads, since the first screen waits for the database.
+ * sql.js 1.12.0).
  */
 function browserSqlite(): Plugin {
   const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');
@@ -36,20 +24,6 @@ function browserSqlite(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: SQL_WASM_ASSET, source: readFileSync(wasmPath) });
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        const engine = Object.values(bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/platform/sqlite/web_sqlite.ts'),
-        );
-        if (engine?.type !== 'chunk') return;
-        const modules = [engine.fileName, ...engine.imports]
-          .filter((file) => !html.includes(file))
-          .map((file): [string, string] => ['modulepreload', `/${file}`]);
-        const links = [...modules, ['preload', `/${SQL_WASM_ASSET}`, 'fetch'] as [string, string, string]];
-        return [{ tag: 'script', children: preloadOutsideNativeShells(links), injectTo: 'head' }];
-      },
     },
   };
 }

@@ -17,9 +17,9 @@ async function main() {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const services = createPlatformServices();
   installPlatformServices(services);
-  // The splash's first question, whether anyone is signed in, waits on the database: it opens while
-  // the page renders. A failure here meets the splash's own call again, which reports it.
-  void DBProvider.db.database.catch(() => undefined);
+  // The splash's first question, whether anyone is signed in, waits on a database the device holds:
+  // it opens while the page renders. A failure here meets the splash's own call again, which reports it.
+  void DBProvider.db.existing().catch(() => undefined);
   try {
     await services.localNotifications.initialise(services.platform);
   } catch (error) {

@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { platformServices } from '../platform/services';
-import type { SqlConnection } from '../platform/sqlite/connection';
+import type { SqlConnection, SqlRow } from '../platform/sqlite/connection';
 import { DBProvider } from './DBProvider';
 import { localTimestamp } from '../utils/local_time';
 import { insertRow } from './schema';
@@ -124,14 +124,20 @@ export class AppData {
     await this.write(KEY.normalSchoolUrl, url);
   }
 
+  /** Reads the user table; a device without a database has no user, and is not given a database for it. */
+  private async readUsers(sql: string): Promise<SqlRow[]> {
+    const db = await DBProvider.db.existing();
+    return db ? db.query(sql) : [];
+  }
+
   private async firstUserColumn(column: 'login_id' | 'mobile_no' | 'active_session') {
-    const rows = await (await this.getDb()).query(`SELECT ${column} FROM app_users;`);
+    const rows = await this.readUsers(`SELECT ${column} FROM app_users;`);
     return rows[0]?.[column] ?? undefined;
   }
 
   async getUserCount(): Promise<number> {
-    const rows = await (await this.getDb()).query('SELECT COUNT(login_id) FROM app_users;');
-    return Number(rows[0]['COUNT(login_id)']);
+    const rows = await this.readUsers('SELECT COUNT(login_id) FROM app_users;');
+    return Number(rows[0]?.['COUNT(login_id)'] ?? 0);
   }
 
   async areWeLoggedIn(): Promise<boolean> {

@@ -1,14 +1,21 @@
+import { debugPrint, describeError } from '../platform/debug_log';
 import { platformServices } from '../platform/services';
-import type { SqlConnection } from '../platform/sqlite/connection';
+import type { SqlConnection, SqlStatement } from '../platform/sqlite/connection';
 import { singleInstance } from '../utils/singleton';
 import { CREATE_TABLES } from './schema';
 
 /** The database's name; the SQLite plugin keeps it in the databases directory as "TestDBSQLite.db". */
 export const DATABASE_NAME = 'TestDB';
 
-/** Opens the app's database once per process and creates its tables when the file is new. */
+/**
+ * Opens the app's database once per process and creates its tables when the file is new. A device
+ * that holds no database yet (a fresh installation) is answered without opening one, so that a
+ * browser's first screen does without the SQLite engine until something has to be kept.
+ */
 export class DBProvider {
   private opening: Promise<SqlConnection> | undefined;
+  /** Writes waiting for the database to be created, in the order they came. */
+  private writesForCreation: SqlStatement[][] = [];
 
   constructor() {
     return singleInstance(DBProvider, this);
@@ -27,11 +34,38 @@ export class DBProvider {
     return this.opening;
   }
 
+  /**
+   * The database, for a read, when the device holds one; undefined on a fresh installation. Does
+   * not see the writes still waiting for the database's creation.
+   */
+  async existing(): Promise<SqlConnection | undefined> {
+    return (await this.exists()) ? this.database : undefined;
+  }
+
+  /**
+   * Runs the statements as one transaction. On a device that holds no database yet they wait for
+   * its creation by the first call that opens it; should they fail then, that is only logged.
+   */
+  async batchOnceCreated(statements: SqlStatement[]): Promise<void> {
+    if (await this.exists()) await (await this.database).batch(statements);
+    else this.writesForCreation.push(statements);
+  }
+
+  private async exists(): Promise<boolean> {
+    if (this.opening) return true;
+    const exists = await platformServices().openDatabase.exists(DATABASE_NAME);
+    // An opening started meanwhile has the file made, or may have run the waiting writes already.
+    return exists || this.opening !== undefined;
+  }
+
   async initDB(): Promise<SqlConnection> {
-    const db = await platformServices().openDatabase(DATABASE_NAME);
+    const db = await platformServices().openDatabase.open(DATABASE_NAME);
     const existing = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'app_users'");
     // The four tables are made in one transaction, so a file never holds only some of them.
     if (existing.length === 0) await db.batch(CREATE_TABLES.map((sql) => ({ sql })));
+    for (const statements of this.writesForCreation.splice(0)) {
+      await db.batch(statements).catch((error: unknown) => debugPrint(`A write kept for the new database failed: ${describeError(error)}`));
+    }
     return db;
   }
 }

@@ -33,10 +33,14 @@ export class DbSchoolInfo {
     return this.db;
   }
 
-  /** Replaces the profile row with the school-information "data", which loses its keys that are no profile columns. */
+  /**
+   * Replaces the profile row with the school-information "data", which loses its keys that are no
+   * profile columns. A device without a database keeps the row for the database's creation: its
+   * readers open the database, and so see it.
+   */
   async insertSchoolInfo(info: Record<string, unknown>): Promise<void> {
     for (const key of NOT_PROFILE_KEYS) delete info[key];
-    await (await this._init()).batch([{ sql: 'DELETE FROM master_school_info;' }, insertRow('master_school_info', info)]);
+    await DBProvider.db.batchOnceCreated([{ sql: 'DELETE FROM master_school_info;' }, insertRow('master_school_info', info)]);
   }
 
   /** The column of the profile row, or undefined while no profile is stored. */

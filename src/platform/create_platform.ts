@@ -10,22 +10,30 @@ import { capacitorPreferences, PreferenceStore } from './preferences';
 import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
 import { capacitorSecureStore, MemorySecureStore } from './secure_store';
 import type { PlatformServices } from './services';
-import type { DatabaseOpener } from './sqlite/connection';
+import type { DatabaseOpener, OpenDatabase } from './sqlite/connection';
+import { webDatabaseExists } from './sqlite/web_store';
 import { capacitorStoragePermission, fixedStoragePermission } from './storage_permission';
 import { capacitorTempFiles } from './temp_files';
 import { browserToaster, capacitorToaster } from './toast';
 import { browserUrlLauncher, capacitorUrlLauncher } from './url_launcher';
 
 /** Loads the SQLite layer on the first opening, so that it stays out of the start-up bundle. */
-function openerLoadedOnFirstUse(load: () => Promise<DatabaseOpener>): DatabaseOpener {
-  let opener: Promise<DatabaseOpener> | undefined;
-  return async (name) => (await (opener ??= load()))(name);
+function openerLoadedOnFirstUse(load: () => Promise<OpenDatabase>, exists: DatabaseOpener['exists']): DatabaseOpener {
+  let open: Promise<OpenDatabase> | undefined;
+  return { open: async (name) => (await (open ??= load()))(name), exists };
 }
 
-const nativeDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('./sqlite/capacitor_sqlite')).capacitorOpener({ web: false }));
+/** A phone's native SQLite opens quickly: it is not asked about the file first. */
+const nativeDatabaseOpener = openerLoadedOnFirstUse(
+  async () => (await import('./sqlite/capacitor_sqlite')).capacitorOpener({ web: false }),
+  async () => true,
+);
 
 /** The browser's SQLite engine: jeep-sqlite and its WebAssembly. */
-const browserDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('./sqlite/web_sqlite')).webSqliteOpener());
+const browserDatabaseOpener = openerLoadedOnFirstUse(
+  async () => (await import('./sqlite/web_sqlite')).webSqliteOpener(),
+  webDatabaseExists,
+);
 
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {

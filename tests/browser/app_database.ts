@@ -3,18 +3,27 @@ import initSqlJs from 'sql.js';
 
 /**
  * The rows of a table of the app's database as the browser stores it (jeep-sqlite keeps the
- * SQLite file in IndexedDB), read with an SQLite of the test's own.
+ * SQLite file in IndexedDB), read with an SQLite of the test's own; none while there is no file.
  */
 export async function readAppTable(page: Page, table: string): Promise<Array<Record<string, unknown>>> {
   const bytes = await page.evaluate(
     () =>
       new Promise<number[] | null>((resolve, reject) => {
         const open = indexedDB.open('jeepSqliteStore');
-        open.onerror = () => reject(open.error);
+        // Makes no store where the app has none yet.
+        open.onupgradeneeded = () => open.transaction!.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
-          const get = open.result.transaction('databases').objectStore('databases').get('TestDBSQLite.db');
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
+          const store = open.result;
+          // Closed at once, so that it never holds up the app's own opening of the store.
+          const settle = (settleWith: () => void) => {
+            store.close();
+            settleWith();
+          };
+          if (!store.objectStoreNames.contains('databases')) return settle(() => resolve(null));
+          const get = store.transaction('databases').objectStore('databases').get('TestDBSQLite.db');
+          get.onerror = () => settle(() => reject(get.error));
+          get.onsuccess = () => settle(() => resolve(get.result ? Array.from(get.result as Uint8Array) : null));
         };
       }),
   );

@@ -26,9 +26,28 @@ test.describe('start-up', () => {
     await expect(page.getByText('App Update Available')).toHaveCount(0);
   });
 
-  test('the stored school profile survives a reload', async ({ page }) => {
+  test('a fresh start keeps the school profile for the database, made once the contact bar reads it, and a reload keeps it', async ({ page }) => {
+    const engineRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/sql-wasm\.wasm|web_sqlite/.test(request.url())) engineRequests.push(request.url());
+    });
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
     await startApp(page);
     await expect(page.getByTestId('login-screen')).toBeVisible();
+    // Nobody can be signed in without a database: the first screen does without the SQLite engine.
+    expect(engineRequests).toEqual([]);
+    expect(await readAppTable(page, 'master_school_info')).toEqual([]);
+
+    await page.getByRole('button', { name: 'Call' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['tel://01352345678']);
+    expect(engineRequests).not.toEqual([]);
     await expect.poll(async () => (await readAppTable(page, 'master_school_info')).length).toBe(1);
 
     await demoSchool.fault({ path: SCHOOL_INFO, kind: 'http500' });

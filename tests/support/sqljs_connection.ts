@@ -32,18 +32,21 @@ class SqlJsConnection implements SqlConnection {
 
 let engine: ReturnType<typeof initSqlJs> | undefined;
 
-/** Each name opens one in-memory database, kept for the life of the opener. */
+/** Each name opens one in-memory database, kept for the life of the opener: a device's file. */
 export function sqlJsOpener(): DatabaseOpener {
   const databases = new Map<string, Database>();
   // The WebAssembly engine is compiled once per process and shared by every opener.
   engine ??= initSqlJs();
   const sqlJs = engine;
-  return async (name) => {
-    let db = databases.get(name);
-    if (!db) {
-      db = new (await sqlJs).Database();
-      databases.set(name, db);
-    }
-    return new SqlJsConnection(db);
+  return {
+    async open(name) {
+      let db = databases.get(name);
+      if (!db) {
+        db = new (await sqlJs).Database();
+        databases.set(name, db);
+      }
+      return new SqlJsConnection(db);
+    },
+    exists: async (name) => databases.has(name),
   };
 }

@@ -146,7 +146,7 @@ describe('calling a school route', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['the session token', () => platform.device.openDatabase('TestDB').then((db) => db.run('DELETE FROM app_users;'))],
+    ['the session token', () => platform.device.openDatabase.open('TestDB').then((db) => db.run('DELETE FROM app_users;'))],
     ['the selected student', () => platform.preferences.clear()],
   ])('sends nothing without %s, and shows "Server error occured"', async (what, forget) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});

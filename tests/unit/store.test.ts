@@ -43,7 +43,7 @@ const schoolInfo = (): Record<string, unknown> => ({
 
 describe('a fresh installation', () => {
   it('creates the four tables once, even for operations that arrive together', async () => {
-    const open = vi.spyOn(platform, 'openDatabase');
+    const open = vi.spyOn(platform.openDatabase, 'open');
     const appData = new AppData();
     const [token, sessions, fcm] = await Promise.all([
       appData.getSessionToken(),
@@ -69,10 +69,33 @@ describe('a fresh installation', () => {
   });
 
   it('opens again after a failed first open', async () => {
-    const open = platform.openDatabase;
-    platform.openDatabase = vi.fn().mockRejectedValueOnce(new Error('disk full')).mockImplementation(open);
-    await expect(new AppData().getUserCount()).rejects.toThrow('disk full');
-    await expect(new AppData().getUserCount()).resolves.toBe(0);
+    vi.spyOn(platform.openDatabase, 'open').mockRejectedValueOnce(new Error('disk full'));
+    await expect(new SessionDbProvider().getAllSessions()).rejects.toThrow('disk full');
+    await expect(new SessionDbProvider().getAllSessions()).resolves.toBeUndefined();
+  });
+
+  it('tells that nobody is signed in without making a database, and keeps the school profile for its creation', async () => {
+    const open = vi.spyOn(platform.openDatabase, 'open');
+    const appData = new AppData();
+    expect(await appData.areWeLoggedIn()).toBe(false);
+    await new DbSchoolInfo().insertSchoolInfo(schoolInfo());
+    expect([await appData.getSessionToken(), await appData.getUserLoginId()]).toEqual([undefined, 0]);
+    expect(open).not.toHaveBeenCalled();
+
+    await appData.saveUsersData(user);
+    expect(open).toHaveBeenCalledTimes(1);
+    const db = await DBProvider.db.database;
+    expect(await db.query('SELECT school_name FROM master_school_info')).toEqual([{ school_name: 'Green Valley Public School' }]);
+    expect(await appData.getSessionToken()).toBe('token-1');
+  });
+
+  it('opens the new database even when a write kept for it fails, which it logs', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const store = new DbSchoolInfo();
+    await store.insertSchoolInfo(schoolInfo());
+    await store.insertSchoolInfo({ ...schoolInfo(), facebook_link: null });
+    expect(await store.getFacebookUrl()).toBe('https://www.facebook.com/gvps');
+    expect(debug).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^A write kept for the new database failed: .*NOT NULL/));
   });
 
   it('leaves an existing database as it was when it is opened again', async () => {
@@ -174,6 +197,7 @@ describe('school profile', () => {
   });
 
   it('keeps the old row when the new one lacks a required column', async () => {
+    await DBProvider.db.database;
     const store = new DbSchoolInfo();
     await store.insertSchoolInfo(schoolInfo());
     await expect(store.insertSchoolInfo({ ...schoolInfo(), facebook_link: null })).rejects.toThrow();

@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { DatabaseOpener, SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
+import type { OpenDatabase, SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
 
 /**
  * SQLite through @capacitor-community/sqlite: the native library on a phone; in a browser the
@@ -30,7 +30,7 @@ class CapacitorConnection implements SqlConnection {
   }
 }
 
-export function capacitorOpener(options: { web: boolean }): DatabaseOpener {
+export function capacitorOpener(options: { web: boolean }): OpenDatabase {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   return async (name) => {
     if (options.web) await sqlite.initWebStore();

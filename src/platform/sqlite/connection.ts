@@ -16,4 +16,11 @@ export interface SqlConnection {
 }
 
 /** Opens (creating when missing) the database of the given name. */
-export type DatabaseOpener = (name: string) => Promise<SqlConnection>;
+export type OpenDatabase = (name: string) => Promise<SqlConnection>;
+
+/** The device's SQLite databases. */
+export interface DatabaseOpener {
+  open: OpenDatabase;
+  /** Whether the device holds the database's file, answered without loading the SQLite engine. */
+  exists(name: string): Promise<boolean>;
+}
