@@ -16,8 +16,8 @@ const OUT_DIR = 'dist-bench';
 
 /** The first sign-in screen has settled once its first field can be seen. */
 const FIRST_SIGN_IN_FIELD = 'ion-input input';
-/** The dashboard's first page has painted: its bottom bar, which the home page stands above. */
-const DASHBOARD_PAINTED = 'nav.dashboard-bar';
+/** The home page has painted its module grid: its first tile. */
+const DASHBOARD_PAINTED = '[data-testid="module-grid"] button';
 
 /** The parent the signed-in starts use: school 1001 signs in by an OTP sent by SMS. */
 const PARENT = { schoolId: '1001', mobile: '9876500001' };
@@ -131,7 +131,7 @@ async function main(): Promise<void> {
       ['start-up bundle (entry chunk and its static imports), gzipped', kb(bundle.gzippedBytes), bundle.files.length === 1 ? '1 file' : `${bundle.files.length} files`],
       ['bytes fetched before the first sign-in field is visible', kb(median(bytes)), range(bytes, kb)],
       ['navigation → first sign-in field visible', milliseconds(median(times(fresh))), range(times(fresh), milliseconds)],
-      ['signed in: navigation → dashboard painted', milliseconds(median(times(returning))), range(times(returning), milliseconds)],
+      ['signed in: navigation → home grid painted', milliseconds(median(times(returning))), range(times(returning), milliseconds)],
       ['the splash timer (a wait of the app)', milliseconds(SPLASH_TIMER_MS), ''],
       ['update check wait after an early reply (in the sign-in figure)', milliseconds(UPDATE_CHECK_WAIT_MS), ''],
     ]);
