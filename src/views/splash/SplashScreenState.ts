@@ -32,6 +32,16 @@ function preloadSignIn(loginMode: string | undefined): void {
 }
 
 /**
+ * Starts loading what a signed-in start shows first, all at once rather than each when the one
+ * before asks for it: the dashboard, its home page and the caching client of the home page's first
+ * load. Should that fail, each loads again when it is used.
+ */
+function preloadDashboard(): void {
+  const loads = [import('../dashboard/DashboardMain'), import('../dashboard/home/HomePage'), import('../../http_cache/CachingHttpClient')];
+  for (const load of loads) load.catch(() => undefined);
+}
+
+/**
  * The first screen: restores the school's API root, fetches the school information while nobody is
  * signed in, offers an update when the installed build is too old, checks the storage permission
  * on Android, then replaces itself with the first real screen.
@@ -49,8 +59,12 @@ export class SplashScreenState extends StateHelper {
 
   private async startUp(): Promise<void> {
     await GConstants.getSchoolUrl();
-    if (await new AppData().areWeLoggedIn()) await this._whatScreenToLauch();
-    else await this._getSchoolInfo();
+    if (await new AppData().areWeLoggedIn()) {
+      preloadDashboard();
+      await this._whatScreenToLauch();
+    } else {
+      await this._getSchoolInfo();
+    }
   }
 
   /** Fetches and stores the school information, then runs the update check. */

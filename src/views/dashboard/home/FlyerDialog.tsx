@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { YouTubePlayer } from '../../../custom_views/YouTubePlayer';
+import 'swiper/css';
+import 'swiper/css/pagination';
 import type { Flyer } from './FragmentHomeState';
 
 /** Above the app's own handler, so that the back action closes this dialog first. */

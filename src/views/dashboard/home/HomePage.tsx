@@ -1,40 +1,31 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { CountBadge } from '../../../custom_views/CountBadge';
 import { platformServices } from '../../../platform/services';
 import { useScreenState } from '../../use_screen_state';
 import type { FragmentHome } from '../FragmentHome';
 import { useFullAdmissionRootView } from '../FullAdmissionRootView';
 import { DEFAULT_ICON, type DashItem } from './DashItem';
-import { FlyerDialog } from './FlyerDialog';
 import { FragmentHomeState } from './FragmentHomeState';
 import { MarqueeWidget } from './MarqueeWidget';
 import { PullToRefresh } from './PullToRefresh';
-import 'swiper/css';
-import 'swiper/css/pagination';
 import './HomePage.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
+// Swiper is most of the carousel's and the flyer dialog's code: loaded with them, it stays out of
+// the home page's first paint, and the pictures follow a moment after the grid.
+const SlidingCarousel = lazy(() => import('./Carousel'));
+const FlyerDialog = lazy(async () => ({ default: (await import('./FlyerDialog')).FlyerDialog }));
+
 function Carousel({ sliders }: { sliders: string[] }) {
-  if (sliders.length === 0) return <div className="carousel carousel-empty" />;
+  const empty = <div className="carousel carousel-empty" />;
+  if (sliders.length === 0) return empty;
   return (
-    <Swiper
-      className="carousel"
-      modules={[Autoplay]}
-      autoplay={{ delay: 2000, disableOnInteraction: false }}
-      loop={sliders.length > 1}
-      speed={800}
-    >
-      {sliders.map((address, index) => (
-        <SwiperSlide key={index}>
-          <img className="carousel-picture" src={address} alt="" />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <Suspense fallback={empty}>
+      <SlidingCarousel sliders={sliders} />
+    </Suspense>
   );
 }
 
@@ -114,7 +105,11 @@ export default function HomePage({ home }: { home: FragmentHome }) {
       </header>
       <ModuleGrid state={state} />
       <footer className="home-footer">{state.banner && <img className="home-banner" src={state.banner} alt="" />}</footer>
-      {state.showingFlyers && <FlyerDialog flyers={state.flyers} onClose={closeFlyers} />}
+      {state.showingFlyers && (
+        <Suspense fallback={null}>
+          <FlyerDialog flyers={state.flyers} onClose={closeFlyers} />
+        </Suspense>
+      )}
     </IonContent>
   );
 }
