@@ -92,6 +92,14 @@ test('More shows every module and Less, which collapses the grid again', async (
   await expect(tiles(page)).toHaveCount(12);
 });
 
+test('a tile whose icon cannot be loaded shows the neutral icon, the others their own', async ({ page }) => {
+  await page.route('**/dash_icons/ic_fee.svg', (route) => route.fulfill({ status: 404 }));
+  await openHome(page);
+  const maskOf = (name: string) => tile(page, name).locator('.tile-icon').evaluate((icon) => (icon as HTMLElement).style.maskImage);
+  await expect.poll(() => maskOf('Fees')).toContain('dash_icons/ic_default.svg');
+  expect(await maskOf('Homework')).toContain('dash_icons/ic_homework.svg');
+});
+
 test('the Homework badge goes at once; its screen reports what it showed', async ({ page }) => {
   await openHome(page);
   const badge = page.getByTestId('homework-badge');

@@ -61,13 +61,17 @@ function TickerBar({ state }: { state: FragmentHomeState }) {
   );
 }
 
-/** A module's icon tinted with its colour; the neutral icon when its own cannot be loaded. */
+/**
+ * A module's icon tinted with its colour; the neutral icon when its own cannot be loaded. The hidden
+ * picture that finds a failure is fetched as the mask is (with CORS), so that both share one download
+ * and one parsed picture.
+ */
 function TileIcon({ item }: { item: DashItem }) {
   const [failed, setFailed] = useState(false);
   const icon = asset(failed ? DEFAULT_ICON : item.iconPath);
   return (
     <span className="tile-icon" style={{ backgroundColor: item.cssColor, maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}>
-      {!failed && <img src={icon} alt="" hidden onError={() => setFailed(true)} />}
+      {!failed && <img src={icon} alt="" hidden crossOrigin="anonymous" onError={() => setFailed(true)} />}
     </span>
   );
 }
