@@ -9,6 +9,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { homeRoutes } from './routes/home';
 import type { DemoContext } from './routes/kit';
+import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
@@ -56,6 +57,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     homeRoutes,
     pushRoutes,
     superUserRoutes,
+    messagesRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
+import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
@@ -34,6 +35,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     localNotifications: capacitorLocalNotifications,
     appShell: createAppShell({ platform, fallbackInfo: appInfoSetting() }),
     urlLauncher: capacitorUrlLauncher,
+    clipboard: capacitorClipboard,
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
     phoneVerification: firebasePhoneVerification,
@@ -55,6 +57,7 @@ function browserServices(): PlatformServices {
     localNotifications: browserLocalNotifications,
     appShell: createAppShell({ platform: 'web', fallbackInfo: appInfoSetting() }),
     urlLauncher: browserUrlLauncher,
+    clipboard: browserClipboard,
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),

@@ -1,4 +1,5 @@
 import type { AppShell } from './app_shell';
+import type { TextClipboard } from './clipboard';
 import type { DevicePlatform } from './dev_overrides';
 import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   localNotifications: LocalNotificationService;
   appShell: AppShell;
   urlLauncher: UrlLauncher;
+  clipboard: TextClipboard;
   storagePermission: StoragePermission;
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;

@@ -10,6 +10,10 @@ import { ScreenState } from './screen_state';
 import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type UiContext } from './ui_context';
 
 export const SNACK_BAR_RED = '#F44336';
+/** A refused choice or a plain notice. */
+export const SNACK_BAR_ORANGE = '#FF9800';
+/** The end of a list. */
+export const SNACK_BAR_BLACK = '#000000';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
 

@@ -42,7 +42,7 @@ test('the chain in order behind one dialog; everything appears together, the fly
   await expect(flyers(page).locator('iframe')).toHaveAttribute('src', /\/embed\/M7lc1UVf-VE\?/);
   expect(await chainRequests()).toEqual(CHAIN);
   await expect(progressDialog(page)).toHaveCount(0);
-  await expect(dashboardBar(page).getByTestId('unread-badge')).toHaveText('3');
+  await expect(dashboardBar(page).getByTestId('unread-badge')).toHaveText('70');
 
   await flyers(page).getByRole('button', { name: 'Close' }).click();
   await dashboardBar(page).getByRole('tab', { name: 'Messages' }).click();

@@ -30,6 +30,13 @@ export function readWholeNumberText(json: JsonObject, key: string): number {
   return exactWholeNumber(Number.parseInt(text, 10), key);
 }
 
+/** A whole number written as decimal text, or undefined for anything else: for a value whose oddity must not cost its record. */
+export function wholeNumberTextOf(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !WHOLE_NUMBER.test(value)) return undefined;
+  const number = Number.parseInt(value, 10);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
 /** A whole number written as decimal text or as a JSON number; anything else fails. */
 export function readWholeNumber(json: JsonObject, key: string): number {
   const value = json[key];

@@ -20,6 +20,8 @@ export abstract class ListState<Row> extends StateHelper {
   protected readonly firstLoadDelayMs: number = 0;
   /** Whether pull-to-refresh shows the progress dialog while it loads. */
   readonly refreshShowsProgress: boolean = false;
+  /** Whether an empty next page ends the list; a "Load More" list keeps its button, and a press asks again. */
+  protected readonly emptyPageEndsList: boolean = true;
   private firstPageRequests = 0;
   private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -80,7 +82,7 @@ export abstract class ListState<Row> extends StateHelper {
     this.setState(() => {
       this.rows = firstPage ? page : [...this.rows, ...page];
       this.loaded = true;
-      this.exhausted = page.length === 0;
+      this.exhausted = page.length === 0 && this.emptyPageEndsList;
     });
     this.pageShown(page, firstPage);
   }
