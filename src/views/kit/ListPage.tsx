@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { IonList, IonRefresher, IonRefresherContent } from '../../widgets/ionic_components';
 import type { ListState } from './ListState';
 import { PullToRefresh } from './PullToRefresh';
 import { ScreenPage, type ScreenPageProps } from './ScreenPage';
