@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { IonList, IonRefresher, IonRefresherContent } from '../../widgets/ionic_components';
+import { IonList } from '../../widgets/ionic_components';
 import type { ListState } from './ListState';
 import { PullToRefresh } from './PullToRefresh';
 import { ScreenPage, type ScreenPageProps } from './ScreenPage';
@@ -42,12 +42,11 @@ export function ListContent<Row>({ state, renderRow, rowKey, empty, footer, refr
       {state.loaded && state.rows.length === 0 ? (
         (empty ?? null)
       ) : (
-        // A plain list rather than Ionic's, whose code would otherwise load at start-up.
-        <div className={listClassName}>
+        <IonList className={listClassName}>
           {state.rows.map((row, index) => (
             <Fragment key={rowKey(row, index)}>{renderRow(row, index)}</Fragment>
           ))}
-        </div>
+        </IonList>
       )}
       {footer}
     </>
