@@ -9,6 +9,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import type { DemoContext } from './routes/kit';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
@@ -53,6 +54,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     bucketRoutes,
     dashboardRoutes,
     pushRoutes,
+    profileRoutes,
     superUserRoutes,
   ];
   for (const routes of routeModules) routes(ctx);

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import type { ImagePicker } from './image_picker';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
@@ -22,6 +23,11 @@ const browserDatabaseOpener: DatabaseOpener = async (name) => {
   return (await webSqliteOpener())(name);
 };
 
+/** The image picker's code is loaded on first use too: few screens take photos. */
+const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): ImagePicker => ({
+  pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
+});
+
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
     platform,
@@ -37,6 +43,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     keyboard: capacitorKeyboard,
     phoneVerification: firebasePhoneVerification,
     pushMessaging: firebasePushMessaging(),
+    imagePicker: imagePicker('capacitorImagePicker'),
   };
 }
 
@@ -58,6 +65,7 @@ function browserServices(): PlatformServices {
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
+    imagePicker: imagePicker('browserImagePicker'),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { AppShell } from './app_shell';
 import type { DevicePlatform } from './dev_overrides';
+import type { ImagePicker } from './image_picker';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;
   pushMessaging: PushMessaging;
+  imagePicker: ImagePicker;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,8 +1,8 @@
-import { alertController, loadingController } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { presentIonicToast } from '../platform/ionic_toast';
-import type { DialogOptions, Overlays, ProgressDialog, ShownSnackBar } from './ui_context';
+import type { DialogOptions, Overlays, ProgressDialog, SheetOptions, ShownSnackBar } from './ui_context';
 
 interface OpenOverlay {
   dismiss(): void;
@@ -46,13 +46,29 @@ export class IonicOverlays implements Overlays {
       cssClass: asChoices ? 'choice-dialog' : undefined,
       buttons: buttons.map(({ text }, index) => ({ text, role: String(index) })),
     });
-    const overlay = { dismiss: () => void alert.dismiss(undefined, 'back') };
+    return this.resultOf(alert, buttons);
+  }
+
+  /** Shows the overlay, closable by the back action, and answers the result of the choice it closed with. */
+  private async resultOf<T>(element: HTMLIonAlertElement | HTMLIonActionSheetElement, choices: Array<{ result: T }>): Promise<T | undefined> {
+    const overlay = { dismiss: () => void element.dismiss(undefined, 'back') };
     this.track(overlay);
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    await element.present();
+    const { role } = await element.onDidDismiss();
     this.untrack(overlay);
     const index = Number(role);
-    return Number.isInteger(index) ? buttons[index]?.result : undefined;
+    return Number.isInteger(index) ? choices[index]?.result : undefined;
+  }
+
+  async showActionSheet<T>({ title, entries }: SheetOptions<T>): Promise<T | undefined> {
+    // Few screens offer a sheet: its element is loaded on first use, outside the start-up bundle.
+    (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
+    const sheet = await actionSheetController.create({
+      header: title,
+      cssClass: 'choice-sheet',
+      buttons: entries.map(({ text, icon }, index) => ({ text, icon, role: String(index) })),
+    });
+    return this.resultOf(sheet, entries);
   }
 
   showSnackBar(message: string, background?: string): ShownSnackBar {

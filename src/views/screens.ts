@@ -20,4 +20,7 @@ export const DashboardMain = lazy(() => import('./dashboard/DashboardMain'));
 // The dashboard's tabs.
 export const HomePage = lazy(() => import('./dashboard/HomeStandIn'));
 export const MessageTabMain = standIn('Messages', { back: false });
-export const StudentProfile = standIn('Profile', { back: false });
+export const StudentProfile = lazy(() => import('./profile/StudentProfile'));
+
+// Pages that screens open for one step.
+export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'));
