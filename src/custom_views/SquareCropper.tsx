@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { debugPrint, describeError } from '../platform/debug_log';
 import { jpegOf } from '../platform/jpeg';
@@ -26,20 +26,16 @@ async function croppedJpeg(url: string, area: Area): Promise<Blob> {
  */
 export default function SquareCropper({ image }: { image: Blob }) {
   const { navigator } = useUiContext();
-  const [url, setUrl] = useState<string>();
+  const url = useMemo(() => URL.createObjectURL(image), [image]);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>();
   const [cropping, setCropping] = useState(false);
 
-  useEffect(() => {
-    const objectUrl = URL.createObjectURL(image);
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [image]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
   const confirm = async () => {
-    if (!url || !area) return;
+    if (!area) return;
     setCropping(true);
     // A picture that cannot be drawn ends the crop as going back would.
     const square = await croppedJpeg(url, area).catch((error: unknown) => debugPrint(`Crop failed: ${describeError(error)}`));
@@ -57,17 +53,15 @@ export default function SquareCropper({ image }: { image: Blob }) {
       }
     >
       <div className="square-cropper">
-        {url && (
-          <Cropper
-            image={url}
-            crop={crop}
-            zoom={zoom}
-            aspect={1}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={(_area, pixels) => setArea(pixels)}
-          />
-        )}
+        <Cropper
+          image={url}
+          crop={crop}
+          zoom={zoom}
+          aspect={1}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_area, pixels) => setArea(pixels)}
+        />
       </div>
     </ScreenPage>
   );
