@@ -7,6 +7,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { homeRoutes } from './routes/home';
 import type { DemoContext } from './routes/kit';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { profileRoutes } from './routes/profile';
@@ -53,6 +54,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     cachedRoutes,
     bucketRoutes,
     dashboardRoutes,
+    homeRoutes,
     pushRoutes,
     profileRoutes,
     superUserRoutes,

@@ -135,6 +135,9 @@ export interface SignedInCall extends ApiCall {
   parent: DemoParent;
 }
 
+/** The parent's child that the "kestova_id" field names. */
+export const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((child) => String(child.kestovaId) === fields.kestova_id);
+
 /**
  * A route of every school's API that only a signed-in parent may call: its "active_session" must
  * be a token that this school handed out.
@@ -156,4 +159,14 @@ export function authRoute(
     },
     method,
   );
+}
+
+/** A JSON list of whole numbers as the app writes them ("[3,57]"), or undefined for anything else. */
+export function wholeNumberList(text: string | undefined): number[] | undefined {
+  try {
+    const ids: unknown = JSON.parse(text ?? '');
+    return Array.isArray(ids) && ids.every((id) => Number.isInteger(id)) ? ids : undefined;
+  } catch {
+    return undefined;
+  }
 }

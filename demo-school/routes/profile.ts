@@ -1,4 +1,5 @@
-import { authRoute, failure, ok, schoolRoute, type DemoContext, type SignedInCall } from './kit';
+import { pictureAddress } from './home';
+import { authRoute, childOf, failure, ok, schoolRoute, type DemoContext, type SignedInCall } from './kit';
 
 const ROUTE = 'api_v2/student/requests/';
 /** The bucket folder under the school's own in which parents submit photos. */
@@ -10,11 +11,11 @@ const PHOTO_FOLDER = 'ProfileImages';
  */
 export function profileRoutes(ctx: DemoContext): void {
   const { state } = ctx;
-  const picture = (name: string) => `${ctx.address('media')}pictures/${name}.svg`;
 
   /** The parent's child that "kestova_id" names, its record, and the academic session that "session_id" names. */
-  function studentOf({ parent, school, fields }: SignedInCall) {
-    const child = parent.children.find((candidate) => String(candidate.kestovaId) === fields.kestova_id);
+  function studentOf(call: SignedInCall) {
+    const { school, fields } = call;
+    const child = childOf(call);
     const record = child && state.fixtures.profiles.students[String(child.kestovaId)];
     const session = state.fixtures.academicSessions[school.id]?.find((candidate) => candidate.session_id === fields.session_id);
     return child && record && session ? { child, record, session } : undefined;
@@ -35,7 +36,7 @@ export function profileRoutes(ctx: DemoContext): void {
           section_name: child.section,
           session_name: session.session_name,
           primary_mobile: call.parent.mobile,
-          ...(photo && { photo_student: picture(photo) }),
+          ...(photo && { photo_student: pictureAddress(ctx, photo) }),
           ...keys,
         },
       });

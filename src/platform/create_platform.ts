@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import type { ImagePicker } from './image_picker';
+import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
@@ -44,6 +45,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     phoneVerification: firebasePhoneVerification,
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
+    hostApp: capacitorHostApp(),
   };
 }
 
@@ -64,6 +66,7 @@ function browserServices(): PlatformServices {
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
+    hostApp: capacitorHostApp(),
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
   };

@@ -1,6 +1,7 @@
 import type { AppShell } from './app_shell';
 import type { DevicePlatform } from './dev_overrides';
 import type { ImagePicker } from './image_picker';
+import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
@@ -29,6 +30,7 @@ export interface PlatformServices {
   phoneVerification: PhoneVerification;
   pushMessaging: PushMessaging;
   imagePicker: ImagePicker;
+  hostApp: HostApp;
 }
 
 let installed: PlatformServices | undefined;

@@ -156,3 +156,48 @@ test('"Logout": a second later the sign-in screen, with nothing of the account l
   expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => accountKeys.test(key))).toEqual([]);
   expect(await readAppTable(page, 'app_users')).toEqual([]);
 });
+
+/** Signs the parent in and opens the school profile from its home tile, past the flyers and "More". */
+async function openSchoolProfile(page: Page) {
+  await signInByOtp(page, '9876500001');
+  const flyers = page.getByRole('dialog', { name: 'Flyers' });
+  await flyers.getByRole('button', { name: 'Close' }).click();
+  await expect(flyers).toHaveCount(0);
+  const grid = page.getByTestId('module-grid');
+  await grid.getByRole('button', { name: 'More', exact: true }).click();
+  await grid.getByRole('button', { name: 'School Info', exact: true }).click();
+  await expect(page.getByTestId('school-profile')).toBeVisible();
+}
+
+test('the school profile from its home tile: its rows, its about text and its WhatsApp chat', async ({ page, context }) => {
+  // WhatsApp's chat page stands in locally: the tests never reach the internet.
+  await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'WhatsApp' }));
+  await openSchoolProfile(page);
+  const school = page.getByTestId('school-profile');
+  await expect(school.getByTestId('profile-heading')).toHaveText('Green Valley Public School');
+  await expect(school.getByRole('img', { name: 'School logo' })).toHaveAttribute('src', PLACEHOLDER);
+  await expect(page.getByTestId('school-table').getByRole('row')).toHaveText([
+    'Affiliation NoAFF-GV01',
+    'School CodeGV01',
+    'Contact No01352345678',
+    'Email Idoffice@green-valley.example.org',
+    'Address12 Orchard Road, Dehradun',
+  ]);
+  await school.getByRole('tab', { name: 'About School' }).click();
+  await expect(page.getByTestId('about-school')).toContainText('Green Valley Public School was founded in 1998');
+
+  const chat = page.waitForEvent('popup');
+  await school.getByRole('button', { name: 'WhatsApp' }).click();
+  expect((await chat).url()).toBe('https://wa.me/9101352345678');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('module-grid')).toBeVisible();
+});
+
+test("the school's about text shows as the text it is, markup and all", async ({ page }) => {
+  const about = '<b>Founded</b> in 1998 <img src="x" onerror="alert(1)">';
+  await demoSchool.fault({ path: 'webmanager/api/about-school', kind: 'body', body: JSON.stringify({ about_school: about }) });
+  await openSchoolProfile(page);
+  await page.getByTestId('school-profile').getByRole('tab', { name: 'About School' }).click();
+  await expect(page.getByTestId('about-school')).toHaveText(about);
+  await expect(page.getByTestId('about-school').locator('b, img')).toHaveCount(0);
+});
