@@ -1,12 +1,15 @@
 import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { presentIonicToast } from '../platform/ionic_toast';
 import type { DialogOptions, Overlays, ProgressDialog, SheetOptions, ShownSnackBar } from './ui_context';
 
 interface OpenOverlay {
   dismiss(): void;
 }
+
+// The dialogs' elements are loaded on first use, so that start-up does not wait for them.
+const defineAlert = async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+const defineLoading = async () => (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+const defineActionSheet = async () => (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
 
 /** How long a snack bar stays, as on Android. */
 const SNACK_BAR_MS = 4000;
@@ -16,7 +19,6 @@ export class IonicOverlays implements Overlays {
   private readonly open: OpenOverlay[] = [];
 
   showProgressDialog(): ProgressDialog {
-    defineLoading();
     let closeRequested = false;
     let element: HTMLIonLoadingElement | undefined;
     const overlay: OpenOverlay = {
@@ -27,6 +29,7 @@ export class IonicOverlays implements Overlays {
     };
     this.track(overlay);
     const closed = (async () => {
+      await defineLoading();
       element = await loadingController.create({ message: 'Please wait...', spinner: 'circular', backdropDismiss: true });
       // Closed before it could show: it never will, so it leaves the page at once.
       if (closeRequested) return element.remove();
@@ -38,13 +41,13 @@ export class IonicOverlays implements Overlays {
   }
 
   async showDialog<T>({ title, message, buttons, dismissible, asChoices }: DialogOptions<T>): Promise<T | undefined> {
-    defineAlert();
+    await defineAlert();
     const alert = await alertController.create({
       header: title,
       message,
       backdropDismiss: dismissible,
-      cssClass: asChoices ? 'choice-dialog' : undefined,
-      buttons: buttons.map(({ text }, index) => ({ text, role: String(index) })),
+      cssClass: asChoices ? 'choice-dialog' : 'action-dialog',
+      buttons: buttons.map(({ text, main }, index) => ({ text, role: String(index), cssClass: main ? 'dialog-main-action' : undefined })),
     });
     return this.resultOf(alert, buttons);
   }
@@ -61,8 +64,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async showActionSheet<T>({ title, entries }: SheetOptions<T>): Promise<T | undefined> {
-    // Few screens offer a sheet: its element is loaded on first use, outside the start-up bundle.
-    (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
+    await defineActionSheet();
     const sheet = await actionSheetController.create({
       header: title,
       cssClass: 'choice-sheet',

@@ -1,5 +1,6 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
+import { IonFab, IonFabButton } from '../../widgets/ionic_components';
 import { InfoTable, ProfileHeader, ProfileTabs } from '../../widgets/profile/ProfileParts';
 import { ScreenPage } from '../kit/ScreenPage';
 import { useScreenState } from '../use_screen_state';
