@@ -38,14 +38,12 @@ export class StudentProfileState extends StateHelper {
   readonly personalInfo = new Map<string, string>();
   readonly classInfo = new Map<string, string>();
   readonly contactInfo = new Map<string, string>();
-  loadStarted = false;
   /** Whether the badge offers the photo change (a camera) or refuses it (a lock). */
   photoChangeAllowed = true;
   private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
   private signingOut: Promise<void> | undefined;
 
   protected override initState(): void {
-    this.loadStarted = true;
     this.firstLoadTimer = setTimeout(() => void this._getProfileData(), FIRST_LOAD_DELAY_MS);
   }
 

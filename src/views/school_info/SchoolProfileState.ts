@@ -38,12 +38,10 @@ export class SchoolProfileState extends StateHelper {
   activeTab = 0;
   readonly schoolInfo = new Map<string, string>();
   readonly headerInfo = new Map<'logo_path' | 'school_name', string>();
-  loadStarted = false;
   aboutText = '';
   private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected override initState(): void {
-    this.loadStarted = true;
     this.firstLoadTimer = setTimeout(() => void this._getSchoolInfo(), FIRST_LOAD_DELAY_MS);
   }
 
