@@ -11,6 +11,7 @@ import { homeRoutes } from './routes/home';
 import type { DemoContext } from './routes/kit';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
@@ -56,6 +57,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     dashboardRoutes,
     homeRoutes,
     pushRoutes,
+    profileRoutes,
     superUserRoutes,
     messagesRoutes,
   ];

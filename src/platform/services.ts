@@ -1,6 +1,7 @@
 import type { AppShell } from './app_shell';
 import type { TextClipboard } from './clipboard';
 import type { DevicePlatform } from './dev_overrides';
+import type { ImagePicker } from './image_picker';
 import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;
   pushMessaging: PushMessaging;
+  imagePicker: ImagePicker;
   hostApp: HostApp;
 }
 
