@@ -2,10 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import { browserFileSharer, capacitorFileSharer } from './file_share';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
+import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
 import { capacitorSecureStore, MemorySecureStore } from './secure_store';
 import type { PlatformServices } from './services';
 import { capacitorOpener } from './sqlite/capacitor_sqlite';
@@ -35,6 +37,8 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
     phoneVerification: firebasePhoneVerification,
+    fileSharer: capacitorFileSharer,
+    orientationLock: capacitorOrientationLock,
   };
 }
 
@@ -54,6 +58,8 @@ function browserServices(): PlatformServices {
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
+    fileSharer: browserFileSharer,
+    orientationLock: browserOrientationLock,
   };
 }
 

@@ -1,8 +1,10 @@
 import type { AppShell } from './app_shell';
 import type { DevicePlatform } from './dev_overrides';
+import type { FileSharer } from './file_share';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
+import type { OrientationLock } from './screen_orientation';
 import type { PreferenceStore } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { DatabaseOpener } from './sqlite/connection';
@@ -25,6 +27,8 @@ export interface PlatformServices {
   storagePermission: StoragePermission;
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;
+  fileSharer: FileSharer;
+  orientationLock: OrientationLock;
 }
 
 let installed: PlatformServices | undefined;

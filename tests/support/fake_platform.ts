@@ -1,6 +1,7 @@
 import { resetSchoolRoot } from '../../src/config/GConstants';
 import type { AppShell } from '../../src/platform/app_shell';
 import type { DevicePlatform } from '../../src/platform/dev_overrides';
+import type { SharedFile } from '../../src/platform/file_share';
 import type { KeyboardVisibility } from '../../src/platform/keyboard';
 import type { PhoneVerification, PhoneVerificationEvents } from '../../src/platform/phone_verification';
 import { MemoryPreferences, PreferenceStore } from '../../src/platform/preferences';
@@ -8,6 +9,7 @@ import { MemorySecureStore } from '../../src/platform/secure_store';
 import { installPlatformServices, type PlatformServices } from '../../src/platform/services';
 import type { DatabaseOpener } from '../../src/platform/sqlite/connection';
 import { sqlJsOpener } from '../../src/platform/sqlite/sqljs_connection';
+import type { PreferredOrientation } from '../../src/platform/screen_orientation';
 import { fixedStoragePermission } from '../../src/platform/storage_permission';
 import { MemoryTempFiles } from '../../src/platform/temp_files';
 import type { ToastLength } from '../../src/platform/toast';
@@ -105,6 +107,11 @@ export interface FakePlatform extends PlatformServices {
   /** How many times the app was asked to close. */
   closeRequests: number;
   permissionRequests: number;
+  /** The files handed to the share sheet; a share fails with `shareError` while it is set. */
+  shares: SharedFile[];
+  shareError: unknown;
+  /** The orientations asked for, oldest first. */
+  orientationLocks: PreferredOrientation[];
 }
 
 /**
@@ -142,10 +149,20 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     },
     keyboard: new FakeKeyboard(),
     phoneVerification: options.phoneVerification ?? new FakePhoneVerification(),
+    fileSharer: {
+      share: async (file) => {
+        if (fake.shareError !== undefined) throw fake.shareError;
+        fake.shares.push(file);
+      },
+    },
+    orientationLock: { lock: async (orientation) => void fake.orientationLocks.push(orientation) },
     toasts: [],
     launched: [],
     closeRequests: 0,
     permissionRequests: 0,
+    shares: [],
+    shareError: undefined,
+    orientationLocks: [],
   };
   installPlatformServices(fake);
   resetSingleInstances();
