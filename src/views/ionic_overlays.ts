@@ -2,7 +2,8 @@ import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { presentIonicToast } from '../platform/ionic_toast';
-import type { DialogOptions, Overlays, ProgressDialog, ShownSnackBar } from './ui_context';
+import { ModalStack } from './kit/modal_stack';
+import type { DialogOptions, ModalContent, Overlays, ProgressDialog, ShownSnackBar } from './ui_context';
 
 interface OpenOverlay {
   dismiss(): void;
@@ -14,6 +15,8 @@ const SNACK_BAR_MS = 4000;
 /** Ionic's overlays, with a stack of the open ones so that the back action closes the top one. */
 export class IonicOverlays implements Overlays {
   private readonly open: OpenOverlay[] = [];
+  /** The dialogs of the screens' own making, which the app's modal outlet shows. */
+  readonly modals = new ModalStack();
 
   showProgressDialog(): ProgressDialog {
     defineLoading();
@@ -52,6 +55,17 @@ export class IonicOverlays implements Overlays {
     this.untrack(overlay);
     const index = Number(role);
     return Number.isInteger(index) ? buttons[index]?.result : undefined;
+  }
+
+  async showModal<T>(content: ModalContent<T>): Promise<T | undefined> {
+    const { entry, closed } = this.modals.open(content);
+    const overlay = { dismiss: () => this.modals.close(entry) };
+    this.track(overlay);
+    try {
+      return await closed;
+    } finally {
+      this.untrack(overlay);
+    }
   }
 
   showSnackBar(message: string, background?: string): ShownSnackBar {

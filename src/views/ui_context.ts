@@ -35,6 +35,9 @@ export interface DialogOptions<T> {
   dismissible: boolean;
 }
 
+/** What a dialog of the screen's own shows; `close` ends it with a result. */
+export type ModalContent<T> = (close: (result?: T) => void) => ReactElement;
+
 /** Dialogs and messages over the current page. */
 export interface Overlays {
   /** The spinner with "Please wait..."; a tap outside it closes it. */
@@ -43,6 +46,12 @@ export interface Overlays {
   showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>;
   /** A snack bar at the foot of the window; the theme's colours when no background is given. */
   showSnackBar(message: string, background?: string): ShownSnackBar;
+  /**
+   * A dialog of the screen's own making, as small as its content; a tap outside it or the back
+   * action closes it. The content closes it with a result through the function it is given.
+   * Resolves, once it has closed, with that result (undefined when closed otherwise).
+   */
+  showModal<T>(content: ModalContent<T>): Promise<T | undefined>;
   /** Closes the top dialog as the back action does; answers false when none is open. */
   closeTop(): boolean;
 }

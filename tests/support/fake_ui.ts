@@ -4,6 +4,7 @@ import { bindScreen } from '../../src/views/use_screen_state';
 import {
   ScaffoldKey,
   type DialogOptions,
+  type ModalContent,
   type Navigator,
   type Overlays,
   type ProgressDialog,
@@ -30,9 +31,17 @@ export interface ShownDialog {
   answer(result: unknown): void;
 }
 
+export interface ShownModal {
+  content: ModalContent<unknown>;
+  /** Closes it as a tap outside it would, or with a result as its content would. */
+  close(result?: unknown): void;
+  open: boolean;
+}
+
 export class FakeOverlays implements Overlays {
   readonly progressDialogs: FakeProgressDialog[] = [];
   readonly dialogs: ShownDialog[] = [];
+  readonly modals: ShownModal[] = [];
   readonly snackBars: Array<{ message: string; background?: string }> = [];
   /** The snack bars that their page closed. */
   readonly dismissedSnackBars: string[] = [];
@@ -47,6 +56,20 @@ export class FakeOverlays implements Overlays {
     return new Promise((resolve) =>
       this.dialogs.push({ options: options as DialogOptions<unknown>, answer: (r) => resolve(r as T | undefined) }),
     );
+  }
+
+  showModal<T>(content: ModalContent<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const modal: ShownModal = {
+        content: content as ModalContent<unknown>,
+        open: true,
+        close: (result) => {
+          modal.open = false;
+          resolve(result as T | undefined);
+        },
+      };
+      this.modals.push(modal);
+    });
   }
 
   showSnackBar(message: string, background?: string): ShownSnackBar {

@@ -1,0 +1,11 @@
+import { IonModal } from '@ionic/react';
+import type { ModalEntry, ModalStack } from './modal_stack';
+
+/** One dialog of a screen's own making: as small as its content, closed by a tap outside it. */
+export default function ModalDialog({ entry, stack }: { entry: ModalEntry; stack: ModalStack }) {
+  return (
+    <IonModal isOpen={entry.open} className="app-dialog" onDidDismiss={() => stack.closed(entry)}>
+      {entry.content((result) => stack.close(entry, result))}
+    </IonModal>
+  );
+}
