@@ -7,6 +7,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { directoryRoutes } from './routes/directory';
 import type { DemoContext } from './routes/kit';
+import { mediaRoutes } from './routes/media';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
@@ -48,6 +49,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     phoneVerificationRoutes,
     cachedRoutes,
     bucketRoutes,
+    mediaRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
