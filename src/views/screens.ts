@@ -6,3 +6,7 @@ export const LoginScreenPass = lazy(() => import('./login/LoginScreenPass'));
 export const ImpersonationMain = lazy(() => import('./login/ImpersonationMain'));
 export const SelectImpersonation = lazy(() => import('./login/SelectImpersonation'));
 export const DashboardMain = lazy(() => import('./dashboard/DashboardMain'));
+export const FullScreenPhotoPage = lazy(() => import('./teachers/FullScreenPhotoPage'));
+export const VideoDemo = lazy(() => import('./video_player/VideoDemo'));
+export const VideoPlayer = lazy(() => import('./video_player/VideoPlayer'));
+export const AudioPlayerDialog = lazy(() => import('./media/AudioPlayerDialog'));
