@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { APP_PORT, DEMO_SCHOOL_PORT } from './tests/browser/ports';
+import { APP_PORT, DEMO_SCHOOL_PORT, HARNESS_PORT } from './tests/browser/ports';
 
 /** Debian's Chromium (or the one named by CHROME_PATH): tests never download a browser. */
 function chromiumPath(): string {
@@ -42,6 +42,11 @@ export default defineConfig({
     {
       command: `npx vite preview --outDir dist-test --port ${APP_PORT} --strictPort`,
       url: `http://localhost:${APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite --config tests/browser/harness/vite.config.ts --port ${HARNESS_PORT}`,
+      url: `http://localhost:${HARNESS_PORT}/`,
       reuseExistingServer: false,
     },
   ],

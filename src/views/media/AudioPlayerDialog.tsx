@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonRange, IonSpinner } from '@ionic/react';
 import { pause, play, stop } from 'ionicons/icons';
+import { useRef } from 'react';
 import { useScreenState } from '../use_screen_state';
 import { AudioPlayerState } from './AudioPlayerState';
 import './media.css';
@@ -13,6 +14,8 @@ const SLIDER_STEP = 0.0001;
  */
 export default function AudioPlayerDialog({ url }: { url: string }) {
   const state = useScreenState(() => new AudioPlayerState(url));
+  // The range reports its every value change, the playback's own included: only the user's moves seek.
+  const userMoving = useRef(false);
   return (
     <div className="audio-player-dialog" data-testid="audio-player">
       <div className="audio-player-buttons">
@@ -27,7 +30,9 @@ export default function AudioPlayerDialog({ url }: { url: string }) {
         max={1}
         step={SLIDER_STEP}
         value={state.sliderValue}
-        onIonInput={(event) => state.seek(event.detail.value as number)}
+        onIonKnobMoveStart={() => (userMoving.current = true)}
+        onIonKnobMoveEnd={() => (userMoving.current = false)}
+        onIonInput={(event) => userMoving.current && state.seek(event.detail.value as number)}
       />
       <div className="audio-player-time" data-testid="audio-time">
         {state.timeText}
