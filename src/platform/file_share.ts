@@ -1,5 +1,4 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import { capacitorTempFiles } from './temp_files';
 
 /** A file handed to the system share sheet, with the sheet's title and an accompanying text. */
@@ -24,6 +23,8 @@ export const capacitorFileSharer: FileSharer = {
     const path = `${SHARE_FOLDER}/${fileName}`;
     await capacitorTempFiles.write(path, bytes);
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+    // The plugin loads with the first share, not at start-up.
+    const { Share } = await import('@capacitor/share');
     await Share.share({ title, text, files: [uri], dialogTitle: title });
   },
 };

@@ -1,5 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-
 /** The orientations a page asks for: either landscape (full-screen video), or upright portrait. */
 export type PreferredOrientation = 'landscape' | 'portrait-primary';
 
@@ -9,7 +7,11 @@ export interface OrientationLock {
 }
 
 export const capacitorOrientationLock: OrientationLock = {
-  lock: (orientation) => ScreenOrientation.lock({ orientation }),
+  async lock(orientation) {
+    // The plugin loads with the first page that turns the screen, not at start-up.
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation });
+  },
 };
 
 /** A browser locks only in full screen, and not at all on a desktop: it may refuse. */

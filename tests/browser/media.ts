@@ -169,8 +169,8 @@ export function audioDialog(page: Page) {
     play: dialog.getByRole('button', { name: 'Play' }),
     pause: dialog.getByRole('button', { name: 'Pause' }),
     stop: dialog.getByRole('button', { name: 'Stop' }),
-    spinner: dialog.locator('ion-spinner'),
-    slider: dialog.locator('ion-range'),
+    spinner: dialog.getByRole('progressbar'),
+    slider: dialog.getByRole('slider', { name: 'Position' }),
     time: dialog.getByTestId('audio-time'),
   };
 }

@@ -138,7 +138,7 @@ test.describe('the audio player dialog', () => {
     await expect(audio.pause).toBeDisabled();
     await expect(audio.stop).toBeDisabled();
     await expect(audio.spinner).toHaveCount(0);
-    await expect(audio.slider).toHaveJSProperty('value', 0);
+    await expect(audio.slider).toHaveValue('0');
     await expect(audio.time).toHaveText('');
 
     await audio.play.click();

@@ -1,6 +1,5 @@
-import { IonButton, IonIcon, IonRange, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { pause, play, stop } from 'ionicons/icons';
-import { useRef } from 'react';
 import { useScreenState } from '../use_screen_state';
 import { AudioPlayerState } from './AudioPlayerState';
 import './media.css';
@@ -14,8 +13,6 @@ const SLIDER_STEP = 0.0001;
  */
 export default function AudioPlayerDialog({ url }: { url: string }) {
   const state = useScreenState(() => new AudioPlayerState(url));
-  // The range reports its every value change, the playback's own included: only the user's moves seek.
-  const userMoving = useRef(false);
   return (
     <div className="audio-player-dialog" data-testid="audio-player">
       <div className="audio-player-buttons">
@@ -23,16 +20,16 @@ export default function AudioPlayerDialog({ url }: { url: string }) {
         <PlayerButton label="Pause" icon={pause} enabled={state.pauseEnabled} onTap={() => state.pause()} />
         <PlayerButton label="Stop" icon={stop} enabled={state.stopEnabled} onTap={() => state.stop()} />
       </div>
-      {state.buffering && <IonSpinner name="circular" className="audio-player-spinner" aria-label="Loading" />}
-      <IonRange
+      {state.buffering && <div className="audio-player-spinner" role="progressbar" aria-label="Loading" />}
+      <input
+        className="audio-player-slider"
+        type="range"
         aria-label="Position"
         min={0}
         max={1}
         step={SLIDER_STEP}
         value={state.sliderValue}
-        onIonKnobMoveStart={() => (userMoving.current = true)}
-        onIonKnobMoveEnd={() => (userMoving.current = false)}
-        onIonInput={(event) => userMoving.current && state.seek(event.detail.value as number)}
+        onChange={(event) => state.seek(event.currentTarget.valueAsNumber)}
       />
       <div className="audio-player-time" data-testid="audio-time">
         {state.timeText}

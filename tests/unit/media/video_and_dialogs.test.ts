@@ -32,27 +32,18 @@ describe('VideoDemoState', () => {
 describe('ModalStack', () => {
   const content = () => createElement('p', null, 'Dialog');
 
-  it('closes in two steps, the view closing it after the request, and answers the first result asked for', async () => {
+  it('takes a dialog down once, answering the first result, and keeps the others', async () => {
     const stack = new ModalStack();
     const changes = vi.fn();
     stack.subscribe(changes);
-    const { entry, closed } = stack.open<string>(content);
-    expect(stack.entries()).toEqual([{ id: entry.id, content, open: true }]);
-    stack.close(entry, 'first');
-    stack.close(entry, 'second');
-    expect(stack.entries()[0].open).toBe(false);
-    stack.closed(entry);
-    expect(await closed).toBe('first');
-    expect(stack.entries()).toEqual([]);
-    expect(changes).toHaveBeenCalledTimes(3);
-  });
-
-  it('answers nothing for a dialog that went by a tap outside it, and keeps the others', async () => {
-    const stack = new ModalStack();
     const below = stack.open(content);
-    const top = stack.open(content);
-    stack.closed(top.entry);
-    expect(await top.closed).toBeUndefined();
-    expect(stack.entries().map(({ id }) => id)).toEqual([below.entry.id]);
+    const top = stack.open<string>(content);
+    expect(stack.entries().map(({ id }) => id)).toEqual([below.entry.id, top.entry.id]);
+    stack.close(top.entry, 'chosen');
+    stack.close(top.entry, 'again');
+    expect(await top.closed).toBe('chosen');
+    stack.close(below.entry);
+    expect(await below.closed).toBeUndefined();
+    expect([stack.entries(), changes.mock.calls.length]).toEqual([[], 4]);
   });
 });
