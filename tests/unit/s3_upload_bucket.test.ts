@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCHOOLS } from '../../demo-school/fixtures';
-import { GConstants } from '../../src/config/GConstants';
 import { AppData } from '../../src/data/AppData';
 import { Policy } from '../../src/utils/Policy';
 import { s3ObjectKey, s3Upload } from '../../src/utils/s3_upload';
 import { useDemoSchool } from '../support/demo_school';
 import { startFakeProcess } from '../support/fake_platform';
+import { schoolBucketUrl, storeSchoolBucket } from '../support/school_bucket';
 
 const { server } = useDemoSchool();
-const school = SCHOOLS.find((candidate) => candidate.hostLabel === 'green-valley')!;
-const bucketUrl = () => server().address('bucket') + school.s3.bucketName;
+const bucketUrl = () => schoolBucketUrl(server());
 const objectUrl = (folder: string, fileName: string) => `${bucketUrl()}/${s3ObjectKey(folder, fileName)}`;
 
 /** Every byte value, so that any re-encoding on the way shows. */
@@ -37,13 +35,7 @@ function makePoliciesAgo(ms: number) {
 
 beforeEach(async () => {
   startFakeProcess();
-  GConstants.setSchoolRootUrl(server().address('green-valley'));
-  const appData = new AppData();
-  await appData.setAccessKey(school.s3.accessKey);
-  await appData.setSecretKey(school.s3.secretKey);
-  await appData.setBucketName(school.s3.bucketName);
-  await appData.setBucketRegion(school.s3.region);
-  await appData.setBucketUrl(bucketUrl());
+  await storeSchoolBucket(server());
 });
 
 describe('upload to the demonstration bucket', () => {

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCHOOLS } from '../../../demo-school/fixtures';
-import { GConstants } from '../../../src/config/GConstants';
 import { AppData } from '../../../src/data/AppData';
 import { StateHelper } from '../../../src/views/state_helper';
 import {
@@ -14,6 +12,7 @@ import {
 } from '../../../src/views/media/attachment';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess } from '../../support/fake_platform';
+import { schoolBucketUrl, storeSchoolBucket } from '../../support/school_bucket';
 import { showScreen } from '../../support/screen_kit';
 
 describe('classification', () => {
@@ -56,8 +55,7 @@ describe('classification', () => {
 
 describe('uploadAttachment', () => {
   const { server } = useDemoSchool();
-  const school = SCHOOLS.find((candidate) => candidate.hostLabel === 'green-valley')!;
-  const bucketUrl = () => `${server().address('bucket')}${school.s3.bucketName}`;
+  const bucketUrl = () => schoolBucketUrl(server());
   const file = () => new Blob([new Uint8Array([1, 2, 3])]);
 
   class UploadingScreen extends StateHelper {}
@@ -65,13 +63,7 @@ describe('uploadAttachment', () => {
   beforeEach(async () => {
     startFakeProcess();
     vi.spyOn(Date, 'now').mockReturnValue(1714558500000);
-    GConstants.setSchoolRootUrl(server().address('green-valley'));
-    const appData = new AppData();
-    await appData.setAccessKey(school.s3.accessKey);
-    await appData.setSecretKey(school.s3.secretKey);
-    await appData.setBucketName(school.s3.bucketName);
-    await appData.setBucketRegion(school.s3.region);
-    await appData.setBucketUrl(bucketUrl());
+    await storeSchoolBucket(server());
   });
 
   it.each([
