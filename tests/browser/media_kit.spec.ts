@@ -24,16 +24,22 @@ import {
 // The media kit through the app's own page stack and overlays, on the kit's harness page: each
 // test opens one file as a screen would, from an "Open <kind> 1" button.
 
+const harnessHome = (page: Page) => page.getByRole('heading', { name: 'Media kit' });
+
 async function openFrom(page: Page, kind: string, address: string) {
   await page.goto(harnessUrl([[kind, address]]));
   await page.getByRole('button', { name: `Open ${kind} 1` }).click();
 }
 
-const harnessHome = (page: Page) => page.getByRole('heading', { name: 'Media kit' });
+/** Opens a page over the harness, and waits until it has come in over the whole screen. */
+async function openPage(page: Page, kind: string, address: string) {
+  await openFrom(page, kind, address);
+  await expect(harnessHome(page)).toBeHidden();
+}
 
 test.describe('the full-screen photo page', () => {
   test('zooms by a two-finger pinch, pans with one, holds within 1x to 4x, and closes with back', async ({ page }) => {
-    await openFrom(page, 'image', mediaUrl('assembly.png'));
+    await openPage(page, 'image', mediaUrl('assembly.png'));
     await expect(page.getByTestId('photo-page')).toBeVisible();
     await expect(page.locator('ion-toolbar').filter({ visible: true })).toHaveCount(0);
     const surface = zoomSurface(page);
@@ -70,7 +76,7 @@ test.describe('the gallery viewer’s share', () => {
   });
 
   test('"Generic Share" while zoomed hands one JPEG of the whole picture with its watermark line, not the cover', async ({ page }) => {
-    await openFrom(page, 'gallery', mediaUrl('assembly.png'));
+    await openPage(page, 'gallery', mediaUrl('assembly.png'));
     const surface = zoomSurface(page);
     await expect(surface.locator('img')).toHaveJSProperty('complete', true);
     await (await Touchscreen.of(page)).pinch(await centreOf(surface), 60, 150);
@@ -106,7 +112,7 @@ test.describe('the gallery viewer’s share', () => {
   });
 
   test('"Whatsapp Share" hands the same picture to the share sheet', async ({ page }) => {
-    await openFrom(page, 'gallery', mediaUrl('sports-day.png'));
+    await openPage(page, 'gallery', mediaUrl('sports-day.png'));
     await page.getByRole('button', { name: 'Whatsapp Share' }).click();
     await expect.poll(() => sharedFiles(page)).toEqual([expect.objectContaining({ name: expect.stringMatching(/^\d+\.jpg$/), type: 'image/jpeg' })]);
   });
@@ -117,7 +123,7 @@ test.describe('the gallery viewer’s share', () => {
         setTimeout(() => callback(null));
       };
     });
-    await openFrom(page, 'gallery', mediaUrl('assembly.png'));
+    await openPage(page, 'gallery', mediaUrl('assembly.png'));
     await page.getByRole('button', { name: 'Generic Share' }).click();
     await expect(page.getByText('Please wait...')).toBeVisible();
     await expect(page.getByText('Please wait...')).toBeHidden();
@@ -198,7 +204,7 @@ test.describe('the audio player dialog', () => {
 test.describe('the video pages', () => {
   test('a video attachment plays looping without controls in landscape, and back returns to portrait', async ({ page }) => {
     await recordOrientationLocks(page);
-    await openFrom(page, 'video', mediaUrl('class-video.webm'));
+    await openPage(page, 'video', mediaUrl('class-video.webm'));
     const video = page.getByTestId('video-page').locator('video');
     await expect(video).toHaveAttribute('src', mediaUrl('class-video.webm'));
     await expect(video).toHaveJSProperty('loop', true);
@@ -213,13 +219,13 @@ test.describe('the video pages', () => {
 
   test('a gallery video plays its YouTube id with English captions; a full address is no id', async ({ page }) => {
     await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Player</title>' }));
-    await openFrom(page, 'youtube', 'dQw4w9WgXcQ');
+    await openPage(page, 'youtube', 'dQw4w9WgXcQ');
     await expect(page.getByTestId('youtube-page').locator('iframe')).toHaveAttribute(
       'src',
       'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?playsinline=1&rel=0&cc_load_policy=1&cc_lang_pref=en',
     );
 
-    await openFrom(page, 'youtube', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ');
+    await openPage(page, 'youtube', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ');
     await expect(page.getByTestId('youtube-page')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
   });
