@@ -35,7 +35,6 @@ export interface ShownModal {
   content: ModalContent<unknown>;
   /** Closes it as a tap outside it would, or with a result as its content would. */
   close(result?: unknown): void;
-  open: boolean;
 }
 
 export class FakeOverlays implements Overlays {
@@ -60,15 +59,7 @@ export class FakeOverlays implements Overlays {
 
   showModal<T>(content: ModalContent<T>): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const modal: ShownModal = {
-        content: content as ModalContent<unknown>,
-        open: true,
-        close: (result) => {
-          modal.open = false;
-          resolve(result as T | undefined);
-        },
-      };
-      this.modals.push(modal);
+      this.modals.push({ content: content as ModalContent<unknown>, close: (result) => resolve(result as T | undefined) });
     });
   }
 

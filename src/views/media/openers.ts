@@ -44,7 +44,7 @@ const isMediaKind = (kind: string | undefined): kind is MediaKind => kind !== un
 /**
  * Opens an attachment by its kind: a picture on the photo page, a video on the video page, a
  * recording in the audio player, a PDF in the browser. Any other kind, and an attachment without
- * an address, opens nothing. Answers whether something opened.
+ * an address, opens nothing. Answers whether it was handed to one of them.
  */
 export function openAttachment(context: UiContext, { mediaType, url }: Attachment): boolean {
   const address = url?.trim();
