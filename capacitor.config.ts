@@ -1,15 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { appIdentityFrom } from './src/config/app_identity';
 
+// The native projects' own copies of the id, name and build number are written by scripts/cap.mjs.
 const identity = appIdentityFrom(process.env);
 
 const config: CapacitorConfig = {
   appId: identity.appId,
   appName: identity.appName,
-  webDir: 'dist',
+  // The web build the CLI copies into the native projects; `npm test` syncs its own test build.
+  webDir: process.env.CAP_WEB_DIR ?? 'dist',
   plugins: {
     LocalNotifications: {
+      // Looked up among the Android drawables by name; the project's drawable "ic_launcher" is an
+      // alias of the launcher icon's mipmap (android/app/src/main/res/values/notification_icon.xml).
       smallIcon: 'ic_launcher',
+    },
+    FirebaseAuthentication: {
+      // Phone-number sign-in through the native Firebase SDKs; the plugin loads only the providers listed.
+      skipNativeAuth: false,
+      providers: ['phone'],
     },
     Keyboard: {
       resizeOnFullScreen: true,

@@ -14,6 +14,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'tests/browser',
+  testMatch: '*.e2e.ts',
   // The tests share one demonstration school, whose state each test resets.
   workers: 1,
   fullyParallel: false,

@@ -5,10 +5,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { bucketRoutes } from './routes/bucket';
 import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
+import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
@@ -50,9 +52,16 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     cachedRoutes,
     bucketRoutes,
     mediaRoutes,
+    dashboardRoutes,
+    pushRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
-  await app.listen({ port, host: 'localhost' });
+  try {
+    await app.listen({ port, host: 'localhost' });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   return { app, state, port, address, close: () => app.close() };
 }

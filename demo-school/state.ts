@@ -2,7 +2,7 @@ import { makeFixtures, type DemoSchool, type Fixtures } from './fixtures';
 import { LoginSessions } from './login_sessions';
 
 /** A way to make a route answer badly, for tests of failure handling. */
-export type FaultKind = 'http500' | 'malformed' | 'no-status' | 'auth-error' | 'delay';
+export type FaultKind = 'http500' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body';
 
 export interface Fault {
   /** The host label it applies to (a school's, "directory", ...); every host when absent. */
@@ -12,6 +12,8 @@ export interface Fault {
   kind: FaultKind;
   /** For "delay": how long to wait before answering normally. */
   delayMs?: number;
+  /** For "body": the reply's body text, sent as JSON with HTTP 200. */
+  body?: string;
   /** How many requests it applies to; every one when absent. */
   times?: number;
 }
@@ -31,6 +33,10 @@ export class DemoState {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   readonly loginSessions = new LoginSessions();
+  /** The push token registered for each login, by `pushRegistrationKey`. */
+  readonly pushRegistrations = new Map<string, string>();
+  /** The message ids reported as seen, by student. */
+  readonly seenMessages = new Map<number, Set<number>>();
   private readonly resetListeners: Array<() => void> = [];
 
   constructor() {
@@ -42,6 +48,8 @@ export class DemoState {
     this.faults = [];
     this.requests = [];
     this.loginSessions.clear();
+    this.pushRegistrations.clear();
+    this.seenMessages.clear();
     this.resetListeners.forEach((listener) => listener());
   }
 
@@ -60,6 +68,10 @@ export class DemoState {
 
   schoolById(id: string): DemoSchool | undefined {
     return this.schools.find((school) => school.id === id);
+  }
+
+  pushRegistrationKey(schoolId: string, loginId: number): string {
+    return `${schoolId}/${loginId}`;
   }
 
   /** The fault that applies to this request, counting it down. */

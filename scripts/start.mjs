@@ -1,27 +1,84 @@
-// `npm start`: the demonstration school and the app's development server, side by side.
-import { spawn } from 'node:child_process';
+// `npm start`: the demonstration school and the app's development server. Both run in this one
+// process, so that stopping it (Ctrl-C, or a plain SIGTERM) stops both, and a server that cannot
+// start leaves nothing behind.
+import { createServer as createNetServer } from 'node:net';
+import { parseArgs } from 'node:util';
 import { ensureDependencies } from './ensure_deps.mjs';
 
 ensureDependencies();
 
-const DEMO_PORT = process.env.DEMO_SCHOOL_PORT ?? '4010';
-const env = { ...process.env, DEMO_SCHOOL_PORT: DEMO_PORT, VITE_DEMO_SCHOOL_PORT: DEMO_PORT };
+// Loaded only once the packages are installed.
+const { tsImport } = await import('tsx/esm/api');
+const { createServer } = await import('vite');
+const { LaunchError, demoSchoolById, launchDemoSchool, portSetting, portTaken, printDemoSchool } = await tsImport(
+  '../demo-school/launch.ts',
+  import.meta.url,
+);
 
-const children = [
-  spawn('npx', ['tsx', 'demo-school/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', '5173', '--strictPort', '--clearScreen', 'false'], { stdio: 'inherit', env }),
-];
+/** Closers of the servers started so far. */
+const running = [];
 
-setTimeout(() => {
-  console.log('\nOpen http://localhost:5173/ (a phone-sized window suits it best).');
-  console.log('Demo school IDs: 1001 (OTP by SMS), 2002 (OTP by phone verification, or password), 3003 (password).');
+async function stopAll() {
+  await Promise.allSettled(running.splice(0).reverse().map((close) => close()));
+}
+
+/** The School ID given by `--school`; the app's first screen follows that school's login mode. */
+function chosenSchoolId() {
+  try {
+    return parseArgs({ options: { school: { type: 'string', default: '1001' } } }).values.school;
+  } catch (error) {
+    throw new LaunchError(`${error.message}. npm start takes one option: -- --school <School ID>.`);
+  }
+}
+
+/** Whether something else listens on the port, as the app's development server would. */
+function isTaken(port) {
+  return new Promise((resolve) => {
+    const probe = createNetServer();
+    probe.once('error', () => resolve(true));
+    probe.listen(port, 'localhost', () => probe.close(() => resolve(false)));
+  });
+}
+
+async function startApp(port) {
+  const vite = await createServer({ server: { port, strictPort: true }, clearScreen: false });
+  running.push(() => vite.close());
+  try {
+    await vite.listen();
+  } catch (error) {
+    throw /already in use/.test(error.message) ? portTaken(port, 'APP_PORT', 'the app') : error;
+  }
+}
+
+async function start() {
+  const school = demoSchoolById(chosenSchoolId());
+  const appPort = portSetting('APP_PORT', 5173);
+  // Found out before anything starts: the development server would report it only after its own output.
+  if (await isTaken(appPort)) throw portTaken(appPort, 'APP_PORT', 'the app');
+  const demoSchool = await launchDemoSchool();
+  running.push(() => demoSchool.close());
+
+  // Read by the app's settings when the development server builds it.
+  process.env.VITE_DEMO_SCHOOL_PORT = String(demoSchool.port);
+  process.env.VITE_DEFAULT_API_ROOT = demoSchool.address(school.hostLabel);
+  await startApp(appPort);
+
+  printDemoSchool(demoSchool);
+  console.log(`\nOpen http://localhost:${appPort}/ (a phone-sized window suits it best).`);
+  console.log(
+    `A fresh start opens school ${school.id}'s sign-in ("${school.loginMode}"); \`npm start -- --school <ID>\` picks another.`,
+  );
   console.log('Parents, OTPs and passwords: demo-school/README.md\n');
-}, 2500);
+}
 
-const stop = () => children.forEach((child) => child.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => {
-  stop();
-  process.exitCode = code ?? 0;
-});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => void stopAll().then(() => process.exit(0)));
+}
+
+try {
+  await start();
+} catch (error) {
+  await stopAll();
+  console.error(error instanceof LaunchError ? error.message : error);
+  process.exit(1);
+}

@@ -1,4 +1,5 @@
-// `npm test`: type-check, lint, unit tests, the production build and the browser tests, in turn.
+// `npm test`: type-check, lint, the production build, the native projects' sync, unit tests and the
+// browser tests, in turn.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { ensureDependencies } from './ensure_deps.mjs';
@@ -14,16 +15,20 @@ const steps = [
   ['Type-check', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Type-check the demonstration school', ['npx', 'tsc', '--noEmit', '-p', 'demo-school/tsconfig.json']],
   ['Lint', ['npx', 'eslint', '.']],
-  ['Unit tests', ['npx', 'vitest', 'run']],
-  ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir'], testBuildEnv],
+  ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir'], { env: testBuildEnv }],
   ['Start-up bundle size', ['node', 'scripts/bundle_size.mjs', 'dist-test']],
+  // Brings the Android and iOS projects in step with the plugins and settings; the unit tests read them.
+  ['Native projects', ['node', 'scripts/cap.mjs', 'sync'], { env: { ...process.env, CAP_WEB_DIR: 'dist-test' }, quiet: true }],
+  ['Unit tests', ['npx', 'vitest', 'run']],
   ['Browser tests', ['npx', 'playwright', 'test']],
 ];
 
-for (const [name, [command, ...args], env] of steps) {
+// A quiet step's output is shown only when it fails.
+for (const [name, [command, ...args], { env = process.env, quiet = false } = {}] of steps) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: env ?? process.env });
+  const result = spawnSync(command, args, { stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8', env });
   if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     console.error(`\n${name} failed.`);
     process.exit(result.status ?? 1);
   }

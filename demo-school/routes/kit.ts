@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoParent, DemoSchool } from '../fixtures';
 import type { LoginSession } from '../login_sessions';
-import type { DemoState } from '../state';
+import type { DemoState, Fault } from '../state';
 
 /** What every route module is given. */
 export interface DemoContext {
@@ -76,7 +76,7 @@ export function apiRoute(
       });
       const fault = ctx.state.takeFault(host, path);
       if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
-      else if (fault) return sendFault(reply, fault.kind);
+      else if (fault) return sendFault(reply, fault);
       const answer = await handler({ request, reply, fields });
       if (reply.sent) return reply;
       return typeof answer === 'string'
@@ -86,7 +86,7 @@ export function apiRoute(
   });
 }
 
-function sendFault(reply: FastifyReply, kind: Exclude<import('../state').FaultKind, 'delay'>) {
+function sendFault(reply: FastifyReply, { kind, body }: Fault) {
   switch (kind) {
     case 'http500':
       return reply.code(500).type('text/html').send('<h1>500 Internal Server Error</h1>');
@@ -96,6 +96,8 @@ function sendFault(reply: FastifyReply, kind: Exclude<import('../state').FaultKi
       return reply.type('application/json').send('{"message":"The reply has no status"}');
     case 'auth-error':
       return reply.type('text/html').send('auth error');
+    case 'body':
+      return reply.type('application/json').send(body ?? '');
   }
 }
 

@@ -139,12 +139,15 @@ export const GConstants = {
     return schoolRoot;
   },
 
-  /** The stored school ID, or 1 when none is stored. A stored text that is no whole number fails. */
-  async schoolId(): Promise<number> {
+  /**
+   * The stored school ID as decimal text, or "1" when none is stored. A stored text that is no whole
+   * number fails. The ID is only passed on, so it is kept exact however long it is.
+   */
+  async schoolId(): Promise<string> {
     const stored = await new AppData().getNormalSchoolId();
-    if (!stored) return 1;
+    if (!stored) return '1';
     if (!/^[+-]?\d+$/.test(stored)) throw new RangeError(`Stored school ID is not a whole number: ${stored}`);
-    return Number.parseInt(stored, 10);
+    return BigInt(stored).toString();
   },
 
   /** The school's top folder in the storage bucket: the first label of the root's host name. */

@@ -1,5 +1,5 @@
-// The application's identity, shared by the web build and the native shell's configuration.
-// Each value can be overridden by an environment variable at build time.
+// The application's identity, and the partner application it starts, shared by the web build and the
+// native projects' configuration. Each value can be overridden by an environment variable at build time.
 
 type Env = Record<string, string | undefined>;
 
@@ -17,4 +17,9 @@ export function appIdentityFrom(env: Env): AppIdentity {
     appName: env.VITE_APP_NAME ?? 'Kestova Parent',
     buildNumber: env.VITE_APP_BUILD ?? '12',
   };
+}
+
+/** Android application id of the partner learning application, whose intent the Android project queries. */
+export function partnerAppIdFrom(env: Env): string {
+  return env.VITE_PARTNER_APP_ID ?? 'com.kestova.learning';
 }

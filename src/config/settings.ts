@@ -2,7 +2,7 @@
 // point at the demonstration school (demo-school/), so a plain build runs against it.
 // Nothing secret belongs here: everything in this module ends up in the bundle.
 
-import { appIdentityFrom } from './app_identity';
+import { appIdentityFrom, partnerAppIdFrom } from './app_identity';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -21,6 +21,11 @@ function positiveNumber(name: string, value: string): number {
   return number;
 }
 
+/** Host names, "*." standing for any subdomain, separated by commas. */
+function hostPatterns(value: string): string[] {
+  return value.split(',').map((pattern) => pattern.trim().toLowerCase()).filter(Boolean);
+}
+
 export const settings = {
   ...appIdentityFrom(env),
   /** API root used until a school is chosen at sign-in. */
@@ -32,6 +37,8 @@ export const settings = {
     'VITE_PHONE_VERIFICATION_BASE',
     env.VITE_PHONE_VERIFICATION_BASE ?? demo('phone-verification'),
   ),
+  /** Push-message service of builds without a Firebase project (the browser build). */
+  pushServiceBase: baseAddress('VITE_PUSH_SERVICE_BASE', env.VITE_PUSH_SERVICE_BASE ?? demo('push')),
   /** The application's store page; the package name is appended to it. */
   storeUrl: env.VITE_STORE_URL ?? `${demo('store')}store/apps/details?id=`,
   /** The school-support phone number offered on the sign-in screens. */
@@ -41,7 +48,12 @@ export const settings = {
   /** Typing this mobile number on a sign-in screen opens the super-user sign-in. */
   superUserAccessNumber: env.VITE_SUPER_USER_ACCESS_NUMBER ?? '9999999999',
   /** Android application id of the partner learning application. */
-  partnerAppId: env.VITE_PARTNER_APP_ID ?? 'com.kestova.learning',
+  partnerAppId: partnerAppIdFrom(env),
+  /**
+   * Hosts whose API roots may be plain http: the development hosts only. Loopback names by default
+   * (the demonstration school), which never leave the device; a school's own root must be https.
+   */
+  plainHttpHosts: hostPatterns(env.VITE_PLAIN_HTTP_HOSTS ?? 'localhost,*.localhost'),
   /** How long a request may wait for its whole reply before it fails as a lost network would. */
   requestTimeoutMs: positiveNumber('VITE_REQUEST_TIMEOUT_MS', env.VITE_REQUEST_TIMEOUT_MS ?? '30000'),
   /** Where YouTube videos are embedded from; the video id is appended. */
@@ -54,3 +66,11 @@ export const settings = {
 };
 
 export type Settings = typeof settings;
+
+/** Whether an API root on this host may be reached over plain http. */
+export function allowsPlainHttp(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return settings.plainHttpHosts.some((pattern) =>
+    pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern,
+  );
+}

@@ -8,6 +8,7 @@ import { browserLocalNotifications, capacitorLocalNotifications } from './local_
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
 import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
+import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
 import { capacitorSecureStore, MemorySecureStore } from './secure_store';
 import type { PlatformServices } from './services';
 import { capacitorOpener } from './sqlite/capacitor_sqlite';
@@ -39,6 +40,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     phoneVerification: firebasePhoneVerification,
     fileSharer: capacitorFileSharer,
     orientationLock: capacitorOrientationLock,
+    pushMessaging: firebasePushMessaging(),
   };
 }
 
@@ -60,6 +62,8 @@ function browserServices(): PlatformServices {
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
     fileSharer: browserFileSharer,
     orientationLock: browserOrientationLock,
+    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
+    pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
   };
 }
 

@@ -110,7 +110,9 @@ export function standInPhoneVerification(serviceBase: string): PhoneVerification
   async function verify(phoneNumber: string, events: PhoneVerificationEvents, stopped: () => boolean) {
     const sent = await call('v1/send-code', { phone_number: phoneNumber });
     if (stopped()) return;
-    const verificationId = String(sent.verification_id);
+    const verificationId = sent.verification_id;
+    // Without its id no typed code could be checked: the code did not go out as far as the app can tell.
+    if (typeof verificationId !== 'string' || !verificationId) throw new Error('The verification service gave no verification id');
     events.codeSent(verificationId);
     if (typeof sent.auto_retrieved_code !== 'string') return;
     await new Promise((resolve) => setTimeout(resolve, AUTO_RETRIEVAL_MS));

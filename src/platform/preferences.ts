@@ -16,53 +16,46 @@ export const capacitorPreferences: PreferenceBackend = {
   clear: () => Preferences.clear(),
 };
 
-export class MemoryPreferences implements PreferenceBackend {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
-
 /**
- * The process's preference store. Writes go to an in-memory mirror at once and are persisted in the
- * background, so a read that starts after a write sees the written value even before it is saved.
+ * The process's preference store. Writes go to an in-memory mirror at once and then to the device,
+ * so a read that starts after a write sees the written value even before it is saved.
+ * The mirror is the truth for every key it holds: the backend is asked only about keys it does not.
  */
 export class PreferenceStore {
   /** Known values; `null` marks a key known to be absent. */
   private readonly mirror = new Map<string, string | null>();
+  /** Set by `clear()`: from then on a key missing from the mirror is known to be absent. */
+  private mirrorComplete = false;
 
   constructor(private readonly backend: PreferenceBackend) {}
 
   async get(key: string): Promise<string | undefined> {
-    if (!this.mirror.has(key)) this.mirror.set(key, await this.backend.get(key));
+    if (!this.isKnown(key)) {
+      const stored = await this.backend.get(key);
+      // A write, removal or clear made while the backend was answering is newer than its answer.
+      if (!this.isKnown(key)) this.mirror.set(key, stored);
+    }
     return this.mirror.get(key) ?? undefined;
   }
 
-  set(key: string, value: string): void {
+  /** Later reads see the value at once; settles once it is saved on the device (or failed to be). */
+  set(key: string, value: string): Promise<void> {
     this.mirror.set(key, value);
-    this.persist(this.backend.set(key, value));
+    return this.backend.set(key, value);
   }
 
-  remove(key: string): void {
+  remove(key: string): Promise<void> {
     this.mirror.set(key, null);
-    this.persist(this.backend.remove(key));
+    return this.backend.remove(key);
   }
 
   async clear(): Promise<void> {
     this.mirror.clear();
+    this.mirrorComplete = true;
     await this.backend.clear();
   }
 
-  private persist(write: Promise<void>) {
-    write.catch((error: unknown) => console.warn('Preference write failed', error));
+  private isKnown(key: string): boolean {
+    return this.mirrorComplete || this.mirror.has(key);
   }
 }

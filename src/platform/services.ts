@@ -6,6 +6,7 @@ import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
 import type { OrientationLock } from './screen_orientation';
 import type { PreferenceStore } from './preferences';
+import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 import type { DatabaseOpener } from './sqlite/connection';
 import type { StoragePermission } from './storage_permission';
@@ -29,6 +30,7 @@ export interface PlatformServices {
   phoneVerification: PhoneVerification;
   fileSharer: FileSharer;
   orientationLock: OrientationLock;
+  pushMessaging: PushMessaging;
 }
 
 let installed: PlatformServices | undefined;

@@ -71,27 +71,3 @@ export const capacitorTempFiles: TempFiles = {
     }
   },
 };
-
-/** Temporary files in memory, for tests. */
-export class MemoryTempFiles implements TempFiles {
-  readonly files = new Map<string, { bytes: Uint8Array; modifiedAt: number }>();
-  async read(path: string) {
-    return this.files.get(path)?.bytes.slice();
-  }
-  async write(path: string, bytes: Uint8Array) {
-    this.files.set(path, { bytes: bytes.slice(), modifiedAt: Date.now() });
-  }
-  async stat(path: string) {
-    const file = this.files.get(path);
-    return file && { modifiedAt: file.modifiedAt };
-  }
-  async delete(path: string) {
-    if (!this.files.delete(path)) throw new Error(`No such file: ${path}`);
-  }
-  async deleteFolder(path: string) {
-    for (const file of [...this.files.keys()]) if (file.startsWith(`${path}/`)) this.files.delete(file);
-  }
-  async clear() {
-    this.files.clear();
-  }
-}

@@ -1,4 +1,12 @@
-import { lazy } from 'react';
+import { createElement, lazy } from 'react';
+
+/** A screen that is not built yet: a plain page titled for it, loaded as a screen would be. */
+function standIn(title: string, { back = true }: { back?: boolean } = {}) {
+  return lazy(async () => {
+    const { PlaceholderPage } = await import('../widgets/PlaceholderPage');
+    return { default: () => createElement(PlaceholderPage, { title, back }) };
+  });
+}
 
 // Screens are loaded on first use, so that start-up loads only the splash screen.
 export const LoginScreen = lazy(() => import('./login/LoginScreen'));
@@ -10,3 +18,8 @@ export const FullScreenPhotoPage = lazy(() => import('./teachers/FullScreenPhoto
 export const VideoDemo = lazy(() => import('./video_player/VideoDemo'));
 export const VideoPlayer = lazy(() => import('./video_player/VideoPlayer'));
 export const AudioPlayerDialog = lazy(() => import('./media/AudioPlayerDialog'));
+
+// The dashboard's tabs.
+export const HomePage = lazy(() => import('./dashboard/HomeStandIn'));
+export const MessageTabMain = standIn('Messages', { back: false });
+export const StudentProfile = standIn('Profile', { back: false });

@@ -1,4 +1,6 @@
 import dns from 'node:dns';
+import { format } from 'node:util';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { demoSchoolPort } from './demo_school';
 
 // Browsers send every *.localhost name to loopback; Node's resolver does not. The tests only ever
@@ -14,3 +16,27 @@ dns.lookup = ((hostname: string, options: unknown, callback?: unknown) => {
 
 // The app's settings point at this worker's demonstration school.
 process.env.VITE_DEMO_SCHOOL_PORT = String(demoSchoolPort());
+
+// A passing run prints only the runner's summary. The app's debug lines are kept from the output
+// (a test that expects one spies on console.debug itself); a warning or error that no test asked
+// for fails the test that caused it.
+const LEVELS = ['debug', 'log', 'info', 'warn', 'error'] as const;
+let printed: Array<{ level: (typeof LEVELS)[number]; text: string }> = [];
+
+beforeEach(() => {
+  printed = [];
+  for (const level of LEVELS) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push({ level, text: format(...args) }));
+  }
+});
+
+afterEach(() => {
+  const unasked = printed.filter(({ level }) => level === 'warn' || level === 'error');
+  if (unasked.length > 0) throw new Error(`Unexpected console output:\n${unasked.map(({ level, text }) => `${level}: ${text}`).join('\n')}`);
+});
+
+// What a test waits for may take longer than Vitest's one second on a busy machine: a wait fails
+// after five, unless the test says otherwise.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;

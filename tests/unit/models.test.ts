@@ -53,6 +53,13 @@ describe('TheMessage', () => {
     expect(TheMessage.fromJson(message({ message_media_type: messageType, file_media_type: fileType })).mediaKind).toBe(kind);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'gives a file of the type %j, a name every object inherits, the text kind',
+    (fileType) => {
+      expect(TheMessage.fromJson(message({ message_media_type: 'File', file_media_type: fileType })).mediaKind).toBe(MessageMedia.Text);
+    },
+  );
+
   it('keeps a pdf attachment\'s type, and gives a message without a file one empty attachment', () => {
     expect(TheMessage.fromJson(message({ file_media_type: 'pdf' })).attachments![0].mediaType).toBe('pdf');
     expect(TheMessage.fromJson(message({ file: undefined })).attachments).toEqual([new MessageAttachments(undefined, 'image')]);

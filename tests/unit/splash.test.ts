@@ -93,6 +93,12 @@ describe('school information', () => {
     expect(await new DbSchoolInfo().getEmail()).toBe('admissions@riverside.example.org');
   });
 
+  it('sends a long stored school ID exactly as it is stored', async () => {
+    await new AppData().setNormalSchoolRootUrlAndId(server().address('riverside'), '1234567890123456789012');
+    await runSplash();
+    expect(schoolInfoRequests()).toMatchObject([{ fields: { school_id: '1234567890123456789012' } }]);
+  });
+
   it('sends school ID 1 to the default root on a first start', async () => {
     await runSplash();
     expect(schoolInfoRequests()).toMatchObject([{ host: 'green-valley', fields: { school_id: '1' } }]);

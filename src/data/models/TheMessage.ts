@@ -17,11 +17,12 @@ export class MessageAttachments {
   ) {}
 }
 
-const MEDIA_BY_FILE_TYPE: Record<string, MessageMedia> = {
-  image: MessageMedia.Image,
-  video: MessageMedia.Video,
-  audio: MessageMedia.Audio,
-};
+// A Map, so that a server text such as "constructor" finds nothing rather than an inherited member.
+const MEDIA_BY_FILE_TYPE = new Map<string, MessageMedia>([
+  ['image', MessageMedia.Image],
+  ['video', MessageMedia.Video],
+  ['audio', MessageMedia.Audio],
+]);
 
 /** One message of a teacher's thread, or the "Load More" stub that closes a page of them. */
 export class TheMessage {
@@ -45,7 +46,7 @@ export class TheMessage {
     const mediaKind =
       json.message_media_type === 'Text'
         ? MessageMedia.Text
-        : (MEDIA_BY_FILE_TYPE[fileMediaType ?? ''] ?? MessageMedia.Text);
+        : (MEDIA_BY_FILE_TYPE.get(fileMediaType ?? '') ?? MessageMedia.Text);
     return new TheMessage(
       false,
       readWholeNumberText(json, 'message_id'),

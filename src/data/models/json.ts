@@ -13,13 +13,33 @@ export function readText(json: JsonObject, key: string): string | undefined {
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
+/** Fails on a whole number too large to be held exactly, which would otherwise be rounded silently. */
+function exactWholeNumber(value: number, key: string): number {
+  if (!Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" must be a whole number within ±${Number.MAX_SAFE_INTEGER}`);
+  }
+  return value;
+}
+
 /** A whole number written as decimal text; anything else fails. */
 export function readWholeNumberText(json: JsonObject, key: string): number {
   const text = readText(json, key);
   if (text === undefined || !WHOLE_NUMBER.test(text)) {
     throw new TypeError(`"${key}" must be a whole number written as text`);
   }
-  return Number.parseInt(text, 10);
+  return exactWholeNumber(Number.parseInt(text, 10), key);
+}
+
+/** A whole number written as decimal text or as a JSON number; anything else fails. */
+export function readWholeNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  return typeof value === 'number' ? exactWholeNumber(value, key) : readWholeNumberText(json, key);
+}
+
+/** A text, or a whole JSON number as its decimal text; anything else fails. */
+export function requireTextOrWholeNumber(json: JsonObject, key: string): string {
+  const value = json[key];
+  return typeof value === 'number' ? String(exactWholeNumber(value, key)) : requireText(json, key);
 }
 
 /** Checks the keys that are read but not kept: each must be text or absent. */

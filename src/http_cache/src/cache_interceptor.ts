@@ -39,7 +39,7 @@ export class CacheInterceptor {
 
   async onRequest(request: CacheRequest): Promise<CacheRequest> {
     const { key, store, logPrefix } = this.cacheFor(request);
-    const entry = await this.readEntry(store, key, logPrefix);
+    const entry = await this.readEntry(request, store, key, logPrefix);
     if (!entry) {
       this.logger.fine(`${logPrefix} No existing cache, starting a new request`);
       return request;
@@ -81,10 +81,20 @@ export class CacheInterceptor {
     };
   }
 
-  /** The stored entry; one that cannot be read counts as none and is deleted. */
-  private async readEntry(store: CacheStore, key: string, logPrefix: string): Promise<CacheResponse | undefined> {
+  /**
+   * The stored entry; one that cannot be read, or whose content cannot be decoded for the request,
+   * counts as none and is deleted (kept, it would fail every request for the key).
+   */
+  private async readEntry(
+    request: CacheRequest,
+    store: CacheStore,
+    key: string,
+    logPrefix: string,
+  ): Promise<CacheResponse | undefined> {
     try {
-      return await store.get(key);
+      const entry = await store.get(key);
+      entry?.checkReadableFor(request);
+      return entry;
     } catch (error) {
       this.logger.warning(`${logPrefix} Deleting a cache entry that cannot be read: ${describeError(error)}`);
       await store.delete(key);

@@ -112,6 +112,19 @@ export class CacheResponse implements CacheResponseFields {
     };
   }
 
+  /**
+   * Fails, as `toResponse` would, when the content cannot be decoded for the request's reply type.
+   * The decoder's own message is left out: it may quote the content.
+   */
+  checkReadableFor(request: CacheRequest): void {
+    const type = replyTypeOf(request);
+    try {
+      this._deserializeData(type);
+    } catch {
+      throw new Error(`Its content cannot be read as ${type}`);
+    }
+  }
+
   /** Records the entry on the request and, when asked, adds the conditional headers. */
   updateRequest(request: CacheRequest, conditional: boolean): void {
     if (conditional) {

@@ -35,6 +35,8 @@ export class _LoginScreenState extends SignInState {
   /** The last OTP request chose phone-number verification over the school's SMS check. */
   viaFirebase = false;
   verificationId: string | undefined;
+  /** The verification accepted the code (typed or read by the phone): it is spent, and not checked again. */
+  private codeAccepted = false;
   firebaseAuth: PhoneVerification | undefined;
   private stopVerification: (() => void) | undefined;
 
@@ -60,6 +62,7 @@ export class _LoginScreenState extends SignInState {
     this.setState();
     if (!valid) return;
     if (!this.otpSent) this.startSignIn(this.mobile);
+    else if (this.holdsSignIn) void this.behindProgress((chain) => this.completeSignIn(chain), VERIFY_OTP);
     else if (this.viaFirebase) void this._firebaseSignIn();
     else void this._otpVerifyRequest();
   }
@@ -94,6 +97,7 @@ export class _LoginScreenState extends SignInState {
    */
   _verifyPhoneNumber(chain: ProgressChain): Promise<FirstReport> {
     this.stopVerification?.();
+    this.codeAccepted = false;
     return new Promise((resolve) => {
       let reported = false;
       const report = (first: FirstReport) => {
@@ -116,6 +120,7 @@ export class _LoginScreenState extends SignInState {
           report('failed');
         },
         verificationCompleted: () => {
+          this.codeAccepted = true;
           if (!report('completed')) void this._signInWithPhoneNumber();
         },
       });
@@ -133,23 +138,25 @@ export class _LoginScreenState extends SignInState {
 
   _firebaseSignIn(): Promise<void | undefined> {
     return this.behindProgress(async (chain) => {
-      try {
-        await this.firebaseAuth!.signInWithCode(this.verificationId ?? '', this.otpController.text);
-      } catch (error) {
-        this.handleError(error);
-        return;
+      if (!this.codeAccepted) {
+        try {
+          await this.firebaseAuth!.signInWithCode(this.verificationId ?? '', this.otpController.text);
+        } catch (error) {
+          this.handleError(error);
+          return;
+        }
+        this.codeAccepted = true;
       }
       await this._afterFirebaseAuthRoutine(chain);
     }, VERIFY_OTP);
   }
 
-  /** A refusal with a code gets its message; any other error only reaches the log. */
+  /** A refusal with a code gets its message; any other failure (no reply, a broken one) the server error. */
   handleError(error: unknown): void {
     debugPrint(describeError(error));
-    if (!(error instanceof PhoneVerificationError)) return;
-    this.showSnackBar(
-      error.code === INVALID_VERIFICATION_CODE ? 'Invalid Verification Code' : 'Something Went Wrong, Try Again...',
-    );
+    if (!(error instanceof PhoneVerificationError)) this.showServerError();
+    else if (error.code === INVALID_VERIFICATION_CODE) this.showSnackBar('Invalid Verification Code');
+    else this.showSnackBar('Something Went Wrong, Try Again...');
   }
 
   _otpVerifyRequest(): Promise<void | undefined> {
@@ -196,6 +203,8 @@ export class _LoginScreenState extends SignInState {
   editNumber(): void {
     this.stopCountdown();
     this.stopVerification?.();
+    this.forgetHeldSignIn();
+    this.codeAccepted = false;
     this.setState(() => (this.otpSent = false));
   }
 

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { settings } from '../../config/settings';
 import { AppData } from '../../data/AppData';
-import { readWholeNumberText, requireText, type JsonObject } from '../../data/models/json';
+import { readWholeNumber, requireTextOrWholeNumber, type JsonObject } from '../../data/models/json';
 import { clearResponseCache } from '../../http_cache/response_cache';
 import { platformServices } from '../../platform/services';
 import { openAddress } from '../kit/opener';
@@ -21,9 +21,9 @@ interface LoginUser {
 
 function readLoginUser(login: JsonObject): LoginUser {
   return {
-    login_id: readWholeNumberText(login, 'login_id'),
-    mobile_no: requireText(login, 'mobile_no'),
-    active_session: requireText(login, 'active_session'),
+    login_id: readWholeNumber(login, 'login_id'),
+    mobile_no: requireTextOrWholeNumber(login, 'mobile_no'),
+    active_session: requireTextOrWholeNumber(login, 'active_session'),
   };
 }
 
@@ -36,6 +36,11 @@ export abstract class SignInState extends StateHelper {
   abstract readonly schoolIdController: FieldController;
   /** The School ID, as typed, that the directory resolved for this sign-in. */
   private resolvedSchoolId: string | undefined;
+  /**
+   * A login the school accepted whose completion has not yet gone through, with the steps done so
+   * far: its code is spent, so a retry goes on from it, redoing only what failed.
+   */
+  private held: { user: LoginUser; loginRecordId?: number } | undefined;
   private endKeyboardSubscription: (() => void) | undefined;
 
   constructor(readonly loginMode: string | undefined) {
@@ -90,19 +95,35 @@ export abstract class SignInState extends StateHelper {
   /** Sends a sign-in request; a successful login reply completes the sign-in. */
   protected async signIn(chain: ProgressChain, call: SchoolCall): Promise<void> {
     const login = await chain.call({ ...call, token: false });
-    if (login) await this.completeSignIn(chain, login);
+    if (!login) return;
+    this.held = { user: readLoginUser(login) };
+    await this.completeSignIn(chain);
   }
 
-  /** Reports the login, stores the user and the school, and opens the dashboard. */
-  private async completeSignIn(chain: ProgressChain, login: JsonObject): Promise<void> {
-    const user = readLoginUser(login);
-    const loginRecordId = await this.saveLoginReport(chain, user.login_id);
-    if (loginRecordId === undefined) return;
+  /** Whether an accepted login waits for its completion to be retried. */
+  protected get holdsSignIn(): boolean {
+    return this.held !== undefined;
+  }
+
+  protected forgetHeldSignIn(): void {
+    this.held = undefined;
+  }
+
+  /**
+   * Completes the held sign-in: reports the login, empties the response cache, stores the school
+   * and then the user, and opens the dashboard. The user row, which marks the device as signed in,
+   * comes last, so that a sign-in that stops half way leaves nobody signed in.
+   */
+  protected async completeSignIn(chain: ProgressChain): Promise<void> {
+    const held = this.held!;
+    held.loginRecordId ??= await this.saveLoginReport(chain, held.user.login_id);
+    if (held.loginRecordId === undefined) return;
     const appData = new AppData();
-    await appData.saveUsersData({ ...user, login_record_id: loginRecordId });
-    await appData.setNormalSchoolRootUrlAndId(GConstants.SCHOOL_ROOT, this.resolvedSchoolId!);
     // Cached replies belong to whoever was signed in before.
     await clearResponseCache();
+    await appData.setNormalSchoolRootUrlAndId(GConstants.SCHOOL_ROOT, this.resolvedSchoolId!);
+    await appData.saveUsersData({ ...held.user, login_record_id: held.loginRecordId });
+    this.held = undefined;
     this.replaceScreen(createElement(DashboardMain, { skipValidation: false }));
   }
 
@@ -114,7 +135,7 @@ export abstract class SignInState extends StateHelper {
       token: false,
     });
     if (!report) return undefined;
-    const recordId = readWholeNumberText(report, 'record_id');
+    const recordId = readWholeNumber(report, 'record_id');
     // 0 stands for a failed report: a record of that id would be a bad reply.
     if (recordId === 0) throw new TypeError('"record_id" is 0');
     return recordId;

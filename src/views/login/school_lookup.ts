@@ -1,4 +1,5 @@
 import { GConstants } from '../../config/GConstants';
+import { allowsPlainHttp } from '../../config/settings';
 import { debugPrint } from '../../platform/debug_log';
 import { judgeReply, type ReplyRule } from '../../utils/server_reply';
 import type { ProgressChain, StateHelper } from '../state_helper';
@@ -8,11 +9,15 @@ export const INVALID_SCHOOL_ID = 'Invalid school ID';
 /** The directory knows a school when its reply carries the school's "id". */
 const SCHOOL_FOUND: ReplyRule = { success: { key: 'id', passes: () => true } };
 
-/** An API root that routes can be appended to: an http(s) address ending in "/". */
+/**
+ * An API root that routes can be appended to: an https address ending in "/". Plain http would
+ * send the sign-in, password included, in clear; only the development hosts of a setting may use it.
+ */
 function isApiRoot(value: unknown): value is string {
   if (typeof value !== 'string' || !value.endsWith('/')) return false;
   try {
-    return ['http:', 'https:'].includes(new URL(value).protocol);
+    const { protocol, hostname } = new URL(value);
+    return protocol === 'https:' || (protocol === 'http:' && allowsPlainHttp(hostname));
   } catch {
     return false;
   }

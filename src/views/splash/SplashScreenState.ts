@@ -50,7 +50,7 @@ export class SplashScreenState extends StateHelper {
       const schoolId = await GConstants.schoolId();
       debugPrint(`SCHOOL_ID:${schoolId}`);
       // The reply carries the storage keys: it is never printed.
-      const reply = await this.sendCall({ url: GConstants.getSchoolInfoRoute(), fields: { school_id: String(schoolId) }, token: false });
+      const reply = await this.sendCall({ url: GConstants.getSchoolInfoRoute(), fields: { school_id: schoolId }, token: false });
       minimumBuild = await this.storeSchoolInfo(reply);
     } catch (error) {
       // As for a failed reply: no update is known and start-up goes on.

@@ -3,7 +3,7 @@ import { CachePriority } from '../../../src/http_cache/src/cache_priority';
 import { CacheResponse, type CacheResponseFields } from '../../../src/http_cache/src/cache_response';
 import { FileCacheStore } from '../../../src/http_cache/src/stores/file_cache_store';
 import { MemoryCacheStore } from '../../../src/http_cache/src/stores/memory_cache_store';
-import type { MemoryTempFiles } from '../../../src/platform/temp_files';
+import type { MemoryTempFiles } from '../../support/fake_device';
 import { startFakeProcess } from '../../support/fake_platform';
 
 let files: MemoryTempFiles;
@@ -78,6 +78,11 @@ describe('FileCacheStore', () => {
     ['with a URL past the end of the file', new Uint8Array([...header(50, 0, 8), 0, 0, 0, 0, 0, 0, 0, 0]), /lengths that do not fit/],
     ['with a negative tag length', new Uint8Array([...header(0, -1, 8), 0, 0, 0, 0, 0, 0, 0, 0]), /lengths that do not fit/],
     ['with a URL that is not UTF-8', new Uint8Array([...header(1, 0, 8), 0xff, 0, 0, 0, 0, 0, 0, 0, 0]), /not valid/],
+    [
+      'with an expiry past the last date',
+      new Uint8Array([...header(0, 0, 8), ...new Uint8Array(new BigInt64Array([2n ** 62n]).buffer)]),
+      /expiry outside the date range/,
+    ],
   ])('fails cleanly on a file %s', async (_case, bytes, message) => {
     await files.write('1/POST_key', bytes);
     await expect(store.get('POST_key')).rejects.toThrow(message);

@@ -4,7 +4,7 @@ import { CachingHttpClient } from '../../../src/http_cache/CachingHttpClient';
 import { clearResponseCache } from '../../../src/http_cache/response_cache';
 import { defaultCacheKeyBuilder } from '../../../src/http_cache/src/helpers/cache_key_builder';
 import { Level, rootLogger, type LogRecord } from '../../../src/platform/logger';
-import type { MemoryTempFiles } from '../../../src/platform/temp_files';
+import type { MemoryTempFiles } from '../../support/fake_device';
 import { startFakeProcess } from '../../support/fake_platform';
 
 const URL = 'https://green-valley.school.example/api_v2/student/requests/get_active_modules.php';
@@ -162,14 +162,43 @@ describe('a stored reply', () => {
   });
 });
 
-describe('mends', () => {
-  it('treats an entry file that cannot be read as no entry, and deletes it', async () => {
-    await files.write(FILE, new Uint8Array(5));
+/** An entry file for URL laid out as the file store writes it: no tag, the expiry, then the content. */
+function entryFile(expiry: bigint, content: Uint8Array): Uint8Array {
+  const url = new TextEncoder().encode(URL);
+  const header = new Int32Array([url.length, 0, 8]);
+  return new Uint8Array([
+    ...new Uint8Array(header.buffer),
+    ...url,
+    ...new Uint8Array(new BigInt64Array([expiry]).buffer),
+    ...content,
+  ]);
+}
+
+const FRESH = BigInt(T0 + HOUR);
+const STORED_MODULES = new TextEncoder().encode(JSON.stringify(MODULES));
+
+describe('damaged entries and storage failures', () => {
+  it.each([
+    ['a file shorter than its header', new Uint8Array(5)],
+    ['content that is not UTF-8', entryFile(FRESH, new Uint8Array([0xff, 0xfe]))],
+    ['content that is not JSON', entryFile(FRESH, new TextEncoder().encode('{"status":'))],
+    ['an expiry past the last date', entryFile(2n ** 62n, STORED_MODULES)],
+  ])('treats an entry with %s as no entry, and deletes it', async (_case, bytes) => {
+    const records = recordLog();
+    await files.write(FILE, bytes);
     answer = new Error('connect ECONNREFUSED');
     await expect(post()).rejects.toThrow('connect ECONNREFUSED');
     expect(files.files.has(FILE)).toBe(false);
+    expect(records).toContainEqual(expect.objectContaining({ level: Level.WARNING, message: expect.stringContaining('cannot be read') }));
     answer = { status: 200, body: MODULES };
     expect((await post()).status).toBe(200);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('answers from a sound entry file laid out the same way', async () => {
+    await files.write(FILE, entryFile(FRESH, STORED_MODULES));
+    expect((await post()).data).toBe(MODULES);
+    expect(sent).toHaveLength(0);
   });
 
   it('hands on a fresh reply that cannot be stored, and logs the failure', async () => {

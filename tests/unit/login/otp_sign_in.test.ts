@@ -134,6 +134,13 @@ describe('school lookup', () => {
     expect(state.otpSent).toBe(false);
   });
 
+  it.each([' 1001', '1001 '])('the School ID %j, blanks included, is unknown to the directory as to the school', async (schoolId) => {
+    await requestOtp(schoolId, '9876500001');
+    expect(snackBarTexts(ui)).toEqual(['Invalid school ID']);
+    expect(requests(`${ROUTE}login.php`)).toEqual([]);
+    await expectNothingStored();
+  });
+
   it.each(['http500', 'malformed'] as const)('a directory reply of kind %s is a server error', async (kind) => {
     server().state.faults.push({ path: DIRECTORY, kind });
     await requestOtp('1001', '9876500001');
@@ -141,7 +148,14 @@ describe('school lookup', () => {
     expect(requests(`${ROUTE}login.php`)).toEqual([]);
   });
 
-  it.each([{ id: '1001' }, { id: '1001', api_route_base: 'green-valley.localhost/' }, { id: '1001', api_route_base: 7 }])(
+  it.each([
+    { id: '1001' },
+    { id: '1001', api_route_base: 'green-valley.localhost/' },
+    { id: '1001', api_route_base: 7 },
+    { id: '1001', api_route_base: 'http://green-valley.example.org/' },
+    { id: '1001', api_route_base: 'http://localhost.example.org/' },
+    { id: '1001', api_route_base: 'javascript:alert(1)//' },
+  ])(
     'a school %o without a usable root is a server error, and the root stays',
     async (school) => {
       vi.mocked(postForm).mockResolvedValueOnce({ status: 200, body: JSON.stringify(school) });
@@ -153,6 +167,63 @@ describe('school lookup', () => {
 });
 
 describe('sign-in completion', () => {
+  it.each<[string, () => void]>([
+    ['the response cache cannot be emptied', () => vi.spyOn(platform.device.tempFiles, 'deleteFolder').mockRejectedValueOnce(new Error('I/O error'))],
+    ['a preference cannot be written', () => vi.spyOn(platform.device.preferences, 'set').mockRejectedValueOnce(new Error('disk full'))],
+  ])('stops with "Server error occured" and nobody signed in when %s; the next tap completes it', async (_case, breakOnce) => {
+    await requestOtp('1001', '9876500001');
+    breakOnce();
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    expect([await new AppData().areWeLoggedIn(), ui.navigator.replacements]).toEqual([false, []]);
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect([requests(`${ROUTE}verify_otp.php`).length, requests(`${ROUTE}login_report.php`).length]).toEqual([1, 1]);
+  });
+
+  it('retries only the failed login report at the next tap, the spent OTP not sent again', async () => {
+    await requestOtp('1001', '9876500001');
+    server().state.faults.push({ path: `${ROUTE}login_report.php`, kind: 'http500', times: 1 });
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect([requests(`${ROUTE}verify_otp.php`).length, requests(`${ROUTE}login_report.php`).length]).toEqual([1, 2]);
+  });
+
+  it('after a failed app session, the next tap opens it again without checking the spent code', async () => {
+    start({ phoneVerification: standInPhoneVerification(server().address('phone-verification')) });
+    await requestOtp('2002', '9876500011');
+    server().state.faults.push({ path: `${ROUTE}create_app_session.php`, kind: 'http500', times: 1 });
+    await verifyOtp(VERIFICATION_CODE);
+    expect(snackBarTexts(ui).at(-1)).toBe('Server error occured');
+    await verifyOtp(VERIFICATION_CODE);
+    expectDashboard();
+    const verifyCodeRequests = server().state.requests.filter((request) => request.path === 'v1/verify-code');
+    expect([verifyCodeRequests.length, requests(`${ROUTE}create_app_session.php`).length]).toEqual([1, 2]);
+  });
+
+  it('the edit icon forgets an accepted login: the next number signs in afresh', async () => {
+    await requestOtp('1001', '9876500001');
+    server().state.faults.push({ path: `${ROUTE}login_report.php`, kind: 'http500', times: 1 });
+    await verifyOtp(SMS_OTP);
+    state.editNumber();
+    await requestOtp('1001', '9876500002');
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect((await stored(platform)).users).toEqual([expect.objectContaining({ login_id: 502 })]);
+  });
+
+  it('refuses a sign-in route\'s boolean status: those routes succeed only with "success"', async () => {
+    await requestOtp('1001', '9876500001');
+    const login = { status: true, login_id: '501', mobile_no: '9876500001', active_session: 'f'.repeat(32) };
+    server().state.faults.push({ path: `${ROUTE}verify_otp.php`, kind: 'body', body: JSON.stringify(login), times: 1 });
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    expect(requests(`${ROUTE}login_report.php`)).toEqual([]);
+    await expectNothingStored();
+  });
+
   it.each([
     ['http500', 'Server error occured'],
     ['no-status', 'Server error occured'],
@@ -161,6 +232,32 @@ describe('sign-in completion', () => {
     await requestOtp('1001', '9876500001');
     await verifyOtp(SMS_OTP);
     expect(snackBarTexts(ui)).toEqual([message]);
+    await expectNothingStored();
+  });
+
+  it('takes the login reply\'s and the report\'s JSON numbers as their decimal text', async () => {
+    await requestOtp('1001', '9876500001');
+    const login = { status: 'success', message: 'Login successful', login_id: 501, mobile_no: 9876500001, active_session: 424242 };
+    vi.mocked(postForm)
+      .mockResolvedValueOnce({ status: 200, body: JSON.stringify(login) })
+      .mockResolvedValueOnce({ status: 200, body: JSON.stringify({ status: 'success', record_id: 9 }) });
+    await verifyOtp(SMS_OTP);
+    expectDashboard();
+    expect(vi.mocked(postForm).mock.calls.at(-1)?.[1]).toEqual({ login_id: '501', event: 'in' });
+    expect((await stored(platform)).users).toEqual([
+      { login_id: 501, mobile_no: '9876500001', active_session: '424242', login_record_id: 9 },
+    ]);
+  });
+
+  it('refuses a login id too large to be read exactly, and reports no login', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await requestOtp('1001', '9876500001');
+    const login = { status: 'success', message: 'Login successful', login_id: '9007199254740993', mobile_no: '9876500001', active_session: 't' };
+    vi.mocked(postForm).mockResolvedValueOnce({ status: 200, body: JSON.stringify(login) });
+    await verifyOtp(SMS_OTP);
+    expect(snackBarTexts(ui)).toEqual(['Server error occured']);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('Request failed: TypeError: "login_id" must be a whole number'));
+    expect(requests(`${ROUTE}login_report.php`)).toEqual([]);
     await expectNothingStored();
   });
 
@@ -191,6 +288,27 @@ describe('OTP by phone verification', () => {
     const [session] = requests(`${ROUTE}create_app_session.php`);
     expect(session.fields).toEqual({ mobile_no: '9876500011', id_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/) });
     expect(await stored(platform)).toEqual(signedIn('2002', 'riverside', 601, '9876500011'));
+  });
+
+  it.each(['http500', 'no-status', 'malformed'] as const)(
+    'the service answering a typed code %s shows "Server error occured"; the screen stays to retry',
+    async (kind) => {
+      useStandIn();
+      await requestOtp('2002', '9876500011');
+      server().state.faults.push({ host: 'phone-verification', path: 'v1/verify-code', kind, times: 1 });
+      await verifyOtp(VERIFICATION_CODE);
+      expect([snackBarTexts(ui).at(-1), state.otpSent, ui.overlays.openProgressDialogs]).toEqual(['Server error occured', true, 0]);
+      await verifyOtp(VERIFICATION_CODE);
+      expectDashboard();
+    },
+  );
+
+  it('a code-sent reply without its verification id is a failed verification, not "OTP has been sent"', async () => {
+    useStandIn();
+    server().state.faults.push({ host: 'phone-verification', path: 'v1/send-code', kind: 'no-status' });
+    await requestOtp('2002', '9876500011');
+    expect(snackBarTexts(ui)).toEqual(['Firebase auth error: The verification service gave no verification id']);
+    expect([state.otpSent, ui.overlays.openProgressDialogs]).toEqual([false, 0]);
   });
 
   it('automatic verification signs in with no dialog left open', async () => {
@@ -231,7 +349,8 @@ describe('OTP by phone verification', () => {
     it.each([
       [new PhoneVerificationError(INVALID_VERIFICATION_CODE, 'wrong'), ['Invalid Verification Code']],
       [new PhoneVerificationError('auth/code-expired', 'expired'), ['Something Went Wrong, Try Again...']],
-      [new Error('no code'), []],
+      [new Error('The verification service answered HTTP 500'), ['Server error occured']],
+      [new TypeError('Failed to fetch'), ['Server error occured']],
     ])('a sign-in refused with %o shows %o, the dialog closed', async (error, shown) => {
       verification.events.codeSent('v-1');
       verification.signInError = error;

@@ -10,9 +10,7 @@ import {
   uploadAttachment,
   uploadFileName,
 } from '../../../src/views/media/attachment';
-import { useDemoSchool } from '../../support/demo_school';
-import { startFakeProcess } from '../../support/fake_platform';
-import { schoolBucketUrl, storeSchoolBucket } from '../../support/school_bucket';
+import { useDemoBucket } from '../../support/demo_bucket';
 import { showScreen } from '../../support/screen_kit';
 
 describe('classification', () => {
@@ -54,16 +52,13 @@ describe('classification', () => {
 });
 
 describe('uploadAttachment', () => {
-  const { server } = useDemoSchool();
-  const bucketUrl = () => schoolBucketUrl(server());
+  const { bucketUrl } = useDemoBucket();
   const file = () => new Blob([new Uint8Array([1, 2, 3])]);
 
   class UploadingScreen extends StateHelper {}
 
-  beforeEach(async () => {
-    startFakeProcess();
+  beforeEach(() => {
     vi.spyOn(Date, 'now').mockReturnValue(1714558500000);
-    await storeSchoolBucket(server());
   });
 
   it.each([

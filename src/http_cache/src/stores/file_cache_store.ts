@@ -1,5 +1,5 @@
 import type { TempFiles } from '../../../platform/temp_files';
-import { allCachePriorities, type CachePriority } from '../cache_priority';
+import { allCachePriorities, deleteEntryFolders, entryPath, type CachePriority } from '../cache_priority';
 import { CacheResponse } from '../cache_response';
 import { utf8Decode, utf8Encode } from '../helpers/utf8';
 import type { CacheStore } from './cache_store';
@@ -12,10 +12,6 @@ interface EntryFile {
 
 const HEADER_LENGTH = 12;
 const EXPIRY_LENGTH = 8;
-
-function entryPath(priority: CachePriority, key: string): string {
-  return `${priority}/${key}`;
-}
 
 class CorruptEntryFile extends Error {
   constructor(path: string, problem: string) {
@@ -50,7 +46,7 @@ export class FileCacheStore implements CacheStore {
 
   /** Deletes every entry. */
   async clear(): Promise<void> {
-    for (const priority of allCachePriorities) await this.files.deleteFolder(String(priority));
+    await deleteEntryFolders(this.files);
   }
 
   /** The key's file in the first priority folder that has one. */
@@ -91,10 +87,13 @@ export class FileCacheStore implements CacheStore {
     if (urlLength < 0 || tagLength < 0 || expiryLength < EXPIRY_LENGTH || contentAt > bytes.length) {
       throw new CorruptEntryFile(file.path, 'has field lengths that do not fit');
     }
+    // An expiry past the range of dates would compare as never reached.
+    const expiry = new Date(Number(view.getBigInt64(expiryAt, true)));
+    if (Number.isNaN(expiry.getTime())) throw new CorruptEntryFile(file.path, 'has an expiry outside the date range');
     return new CacheResponse({
       url: utf8Decode(bytes.subarray(HEADER_LENGTH, tagAt)),
       eTag: utf8Decode(bytes.subarray(tagAt, expiryAt)),
-      expiry: new Date(Number(view.getBigInt64(expiryAt, true))),
+      expiry,
       downloadedAt: new Date(stat.modifiedAt),
       priority: file.priority,
       content: bytes.slice(contentAt),

@@ -1,5 +1,5 @@
 import initSqlJs, { type Database } from 'sql.js';
-import type { DatabaseOpener, SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
+import type { DatabaseOpener, SqlConnection, SqlRow, SqlStatement, SqlValue } from '../../src/platform/sqlite/connection';
 
 /** SQLite compiled to WebAssembly, in memory: the database of the unit tests. */
 class SqlJsConnection implements SqlConnection {

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { readWholeNumber, readWholeNumberText, requireTextOrWholeNumber } from '../../src/data/models/json';
+
+/** The value of "v" in a reply body, decoded as the app decodes replies. */
+const reply = (value: string) => JSON.parse(`{"v": ${value}}`) as Record<string, unknown>;
+
+describe('whole numbers near the edge of exact reading', () => {
+  it.each([
+    ['"9007199254740991"', 9007199254740991],
+    ['"-9007199254740991"', -9007199254740991],
+    ['"007"', 7],
+  ])('reads the text %s as %d', (value, expected) => {
+    expect(readWholeNumberText(reply(value), 'v')).toBe(expected);
+    expect(readWholeNumber(reply(value), 'v')).toBe(expected);
+  });
+
+  it.each(['"9007199254740992"', '"9007199254740993"', '"-9007199254740993"', '"12345678901234567890123"'])(
+    'refuses the text %s rather than round it',
+    (value) => {
+      expect(() => readWholeNumberText(reply(value), 'v')).toThrow(TypeError);
+      expect(() => readWholeNumber(reply(value), 'v')).toThrow(TypeError);
+    },
+  );
+
+  it.each(['9007199254740993', '1e21', '12345678901234567890123'])('refuses the JSON number %s rather than round it', (value) => {
+    expect(() => readWholeNumber(reply(value), 'v')).toThrow(TypeError);
+    expect(() => requireTextOrWholeNumber(reply(value), 'v')).toThrow(TypeError);
+  });
+});
+
+describe('values that may come as text or as a JSON number', () => {
+  it.each([
+    ['9876500001', 9876500001, '9876500001'],
+    ['"9876500001"', 9876500001, '9876500001'],
+    ['9007199254740991', 9007199254740991, '9007199254740991'],
+    ['-5', -5, '-5'],
+  ])('reads %s as the number %d and the text %j', (value, number, text) => {
+    expect(readWholeNumber(reply(value), 'v')).toBe(number);
+    expect(requireTextOrWholeNumber(reply(value), 'v')).toBe(text);
+  });
+
+  it('keeps any text as it is', () => {
+    expect(requireTextOrWholeNumber(reply('"token-1"'), 'v')).toBe('token-1');
+  });
+
+  it.each(['1.5', 'true', 'null', '[]', '{}', '"5a"', '""'])('refuses %s as a whole number', (value) => {
+    expect(() => readWholeNumber(reply(value), 'v')).toThrow(TypeError);
+  });
+
+  it.each(['1.5', 'true', 'null', '[1]', '{}'])('refuses %s as text', (value) => {
+    expect(() => requireTextOrWholeNumber(reply(value), 'v')).toThrow(TypeError);
+  });
+
+  it('refuses an absent value', () => {
+    expect(() => readWholeNumber({}, 'v')).toThrow(TypeError);
+    expect(() => requireTextOrWholeNumber({}, 'v')).toThrow(TypeError);
+  });
+});

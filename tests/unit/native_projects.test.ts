@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
+import { appIdentityFrom, partnerAppIdFrom } from '../../src/config/app_identity';
+
+// The Android and iOS projects as `npm test` leaves them after `npm run cap -- update`, which writes
+// the settings into them: the same settings as the web build's.
+const identity = appIdentityFrom(process.env);
+const partnerAppId = partnerAppIdFrom(process.env);
+
+const read = (path: string) => readFileSync(path, 'utf8');
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const gradle = read('android/app/build.gradle');
+const androidStrings = read('android/app/src/main/res/values/strings.xml');
+const androidIconAlias = read('android/app/src/main/res/values/notification_icon.xml');
+const infoPlist = read('ios/App/App/Info.plist');
+const xcodeProject = read('ios/App/App.xcodeproj/project.pbxproj');
+
+const capture = (text: string, pattern: RegExp) => text.match(pattern)?.[1];
+const captureAll = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((match) => match[1]);
+const xmlDecoded = (text: string | undefined) =>
+  text?.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+
+/** "all" for a permission declared for every Android version, its last version when limited. */
+function androidPermission(name: string) {
+  const element = capture(manifest, new RegExp(`(<uses-permission android:name="android\\.permission\\.${name}"[^>]*>)`));
+  return element && (capture(element, /android:maxSdkVersion="(\d+)"/) ?? 'all');
+}
+
+const androidQueries = capture(manifest, /<queries>([\s\S]*?)<\/queries>/) ?? '';
+const androidMetaData = (name: string) =>
+  capture(manifest, new RegExp(`<meta-data\\s+android:name="${name}"\\s+android:(?:resource|value)="([^"]*)"`));
+/** Android string resources escape quotes and backslashes with a backslash. */
+const androidString = (name: string) =>
+  xmlDecoded(capture(androidStrings, new RegExp(`<string name="${name}">([^<]*)</string>`)))?.replace(/\\(.)/g, '$1');
+
+const plistString = (key: string) => xmlDecoded(capture(infoPlist, new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`)));
+const plistStrings = (key: string) =>
+  captureAll(capture(infoPlist, new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`)) ?? '', /<string>([^<]*)<\/string>/g);
+/** Every value a build setting has in the Xcode project's configurations. */
+const xcodeSetting = (name: string) => [...new Set(captureAll(xcodeProject, new RegExp(`${name} = ([^;]*);`, 'g')))];
+
+const openedSchemes = ['https', 'http', 'mailto', 'tel', 'whatsapp'];
+const usageText = expect.stringMatching(/^\S.{20,}$/);
+
+it.each([
+  ['Android: internet', androidPermission('INTERNET'), 'all'],
+  ['Android: camera', androidPermission('CAMERA'), 'all'],
+  ['Android: notifications (asked from Android 13 on)', androidPermission('POST_NOTIFICATIONS'), 'all'],
+  ['Android: reading picked photos before the photo picker', androidPermission('READ_EXTERNAL_STORAGE'), '32'],
+  ['Android: saving downloads in external storage', androidPermission('WRITE_EXTERNAL_STORAGE'), '29'],
+  ['Android: nothing asks for every photo', androidPermission('READ_MEDIA_IMAGES'), undefined],
+  [
+    'Android: the schemes the opener asks about',
+    captureAll(androidQueries, /<action android:name="android\.intent\.action\.VIEW" \/>\s*<data android:scheme="([^"]+)"/g),
+    openedSchemes,
+  ],
+  [
+    "Android: the partner app's sign-in intent",
+    captureAll(androidQueries, /<intent>\s*<action android:name="([^"]+)" \/>\s*<\/intent>/g),
+    [`${partnerAppId}.dynamic_login`],
+  ],
+  ['Android: launcher icon', capture(manifest, /<application[^>]*android:icon="([^"]+)"/), '@mipmap/ic_launcher'],
+  [
+    'Android: the local notifications\' small icon, a drawable by name',
+    capture(androidIconAlias, new RegExp(`<item name="${capacitorConfig.plugins?.LocalNotifications?.smallIcon}" type="drawable">([^<]+)</item>`)),
+    '@mipmap/ic_launcher',
+  ],
+  ["Android: push messages' icon", androidMetaData('com.google.firebase.messaging.default_notification_icon'), '@mipmap/ic_launcher'],
+  ["Android: push messages' channel", androidMetaData('com.google.firebase.messaging.default_notification_channel_id'), 'your channel id'],
+  ['Android: application id', capture(gradle, /applicationId "([^"]+)"/), identity.appId],
+  ['Android: build number', capture(gradle, /versionCode (\d+)/), identity.buildNumber],
+  ['Android: app name', androidString('app_name'), identity.appName],
+  ['Android: launcher label', androidString('title_activity_main'), identity.appName],
+  ['iOS: camera usage text', plistString('NSCameraUsageDescription'), usageText],
+  ['iOS: photo library usage text', plistString('NSPhotoLibraryUsageDescription'), usageText],
+  ['iOS: photo library additions usage text', plistString('NSPhotoLibraryAddUsageDescription'), usageText],
+  ['iOS: the schemes the opener asks about', plistStrings('LSApplicationQueriesSchemes'), openedSchemes],
+  ['iOS: bundle id', xcodeSetting('PRODUCT_BUNDLE_IDENTIFIER'), [identity.appId]],
+  ['iOS: build number', xcodeSetting('CURRENT_PROJECT_VERSION'), [identity.buildNumber]],
+  ['iOS: the bundle version is the build number', plistString('CFBundleVersion'), '$(CURRENT_PROJECT_VERSION)'],
+  ['iOS: app name', plistString('CFBundleDisplayName'), identity.appName],
+])('%s', (_, actual, expected) => {
+  expect(actual).toEqual(expected);
+});
