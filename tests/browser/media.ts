@@ -180,6 +180,3 @@ export async function shownSeconds(time: Locator): Promise<number> {
   const [hours, minutes, seconds] = (await time.textContent())!.split(' / ')[0].split(':').map(Number);
   return hours * 3600 + minutes * 60 + seconds;
 }
-
-/** The system back action, as the phone's back button gives it. */
-export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ASSEMBLY_QUARTERS, MISSING_MEDIA } from '../../demo-school/fixtures';
-import { expect, test } from './demo_school';
+import { expect, pressBack, test } from './demo_school';
 import {
   alike,
   audioDialog,
@@ -9,7 +9,6 @@ import {
   mediaUrl,
   orientationLocks,
   playedMedia,
-  pressBack,
   recordOrientationLocks,
   recordPlayedMedia,
   recordShares,
