@@ -48,14 +48,25 @@ export const capacitorLocalNotifications: LocalNotificationService = {
   },
 };
 
+async function showInBrowser({ id, title, body, payload }: ShownNotification): Promise<void> {
+  if ((await LocalNotifications.checkPermissions()).display === 'prompt') await LocalNotifications.requestPermissions();
+  await LocalNotifications.schedule({ notifications: [{ id, title, body, extra: { payload } }] });
+}
+
+/** The notification being shown; the next waits for it. */
+let browserShowing: Promise<void> = Promise.resolve();
+
 /**
  * The browser shows notifications through the plugin's web form (the Notification API), asking
- * for the permission when it first has one to show.
+ * for the permission when it first has one to show. They are shown one after the other: the
+ * plugin loads its web form on first use, and two loads under way may finish in either order,
+ * which would leave the older of two quick messages shown.
  */
 export const browserLocalNotifications: LocalNotificationService = {
   async initialise() {},
-  async show({ id, title, body, payload }) {
-    if ((await LocalNotifications.checkPermissions()).display === 'prompt') await LocalNotifications.requestPermissions();
-    await LocalNotifications.schedule({ notifications: [{ id, title, body, extra: { payload } }] });
+  show(notification) {
+    const shown = browserShowing.then(() => showInBrowser(notification));
+    browserShowing = shown.catch(() => {});
+    return shown;
   },
 };
