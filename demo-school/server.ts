@@ -7,6 +7,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { homeRoutes } from './routes/home';
 import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { phoneVerificationRoutes } from './routes/phone_verification';
@@ -54,6 +55,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     bucketRoutes,
     mediaRoutes,
     dashboardRoutes,
+    homeRoutes,
     pushRoutes,
     superUserRoutes,
   ];

@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import { browserFileSharer, capacitorFileSharer } from './file_share';
+import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
@@ -41,6 +42,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     fileSharer: capacitorFileSharer,
     orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
+    hostApp: capacitorHostApp(),
   };
 }
 
@@ -63,6 +65,7 @@ function browserServices(): PlatformServices {
     fileSharer: browserFileSharer,
     orientationLock: browserOrientationLock,
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
+    hostApp: capacitorHostApp(),
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
   };
 }

@@ -48,24 +48,20 @@ export const capacitorLocalNotifications: LocalNotificationService = {
   },
 };
 
-async function showInBrowser({ id, title, body, payload }: ShownNotification): Promise<void> {
-  if ((await LocalNotifications.checkPermissions()).display === 'prompt') await LocalNotifications.requestPermissions();
-  await LocalNotifications.schedule({ notifications: [{ id, title, body, extra: { payload } }] });
-}
-
-/** The notification being shown; the next waits for it. */
 let browserShowing: Promise<void> = Promise.resolve();
 
 /**
  * The browser shows notifications through the plugin's web form (the Notification API), asking
- * for the permission when it first has one to show. They are shown one after the other: the
- * plugin loads its web form on first use, and two loads under way may finish in either order,
- * which would leave the older of two quick messages shown.
+ * for the permission when it first has one to show. They are shown one after another, in the
+ * order they came, so that the newest replaces the others.
  */
 export const browserLocalNotifications: LocalNotificationService = {
   async initialise() {},
-  show(notification) {
-    const shown = browserShowing.then(() => showInBrowser(notification));
+  show({ id, title, body, payload }) {
+    const shown = browserShowing.then(async () => {
+      if ((await LocalNotifications.checkPermissions()).display === 'prompt') await LocalNotifications.requestPermissions();
+      await LocalNotifications.schedule({ notifications: [{ id, title, body, extra: { payload } }] });
+    });
     browserShowing = shown.catch(() => {});
     return shown;
   },
