@@ -4,6 +4,7 @@
 
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium';
 
 // Page code as text: the TypeScript runner would add helpers to a function that the page lacks.
 const RECORD = `(async (seconds) => {
@@ -37,7 +38,7 @@ const RECORD = `(async (seconds) => {
   return btoa(binary);
 })(3)`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 const base64 = (await page.evaluate(RECORD)) as string;
 await browser.close();

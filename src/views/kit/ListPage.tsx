@@ -1,5 +1,5 @@
-import { IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
+import { IonList, IonRefresher, IonRefresherContent } from '../../widgets/ionic_components';
 import type { ListState } from './ListState';
 import { ScreenPage, type ScreenPageProps } from './ScreenPage';
 
