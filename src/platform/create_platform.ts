@@ -69,8 +69,8 @@ function browserServices(): PlatformServices {
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
-    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     hostApp: capacitorHostApp(),
+    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
   };
