@@ -11,6 +11,7 @@ import { homeRoutes } from './routes/home';
 import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
@@ -57,6 +58,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     dashboardRoutes,
     homeRoutes,
     pushRoutes,
+    profileRoutes,
     superUserRoutes,
   ];
   for (const routes of routeModules) routes(ctx);

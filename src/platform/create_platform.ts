@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import { browserFileSharer, capacitorFileSharer } from './file_share';
+import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
@@ -29,6 +30,11 @@ const nativeDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('.
 /** The browser's SQLite engine: jeep-sqlite and its WebAssembly. */
 const browserDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('./sqlite/web_sqlite')).webSqliteOpener());
 
+/** The image picker's code is loaded on first use too: few screens take photos. */
+const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): ImagePicker => ({
+  pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
+});
+
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
     platform,
@@ -46,6 +52,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     fileSharer: capacitorFileSharer,
     orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
+    imagePicker: imagePicker('capacitorImagePicker'),
     hostApp: capacitorHostApp(),
   };
 }
@@ -68,9 +75,10 @@ function browserServices(): PlatformServices {
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
     fileSharer: browserFileSharer,
     orientationLock: browserOrientationLock,
-    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     hostApp: capacitorHostApp(),
+    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
+    imagePicker: imagePicker('browserImagePicker'),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { AppShell } from './app_shell';
 import type { DevicePlatform } from './dev_overrides';
 import type { FileSharer } from './file_share';
+import type { ImagePicker } from './image_picker';
 import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   fileSharer: FileSharer;
   orientationLock: OrientationLock;
   pushMessaging: PushMessaging;
+  imagePicker: ImagePicker;
   hostApp: HostApp;
 }
 

@@ -24,11 +24,11 @@ export const AudioPlayerDialog = lazy(() => import('./media/AudioPlayerDialog'))
 // The dashboard's tabs.
 export const HomePage = lazy(() => import('./dashboard/home/HomePage'));
 export const MessageTabMain = standIn('Messages', { back: false });
-export const StudentProfile = standIn('Profile', { back: false });
+export const StudentProfile = lazy(() => import('./profile/StudentProfile'));
 
 // The screens that the home page's modules open (see dashboard/home/module_router.ts).
 export const DummyPage = lazy(() => import('../widgets/DummyPage'));
-export const SchoolProfile = standIn('School Profile');
+export const SchoolProfile = lazy(() => import('./school_info/SchoolProfile'));
 export const NotificationsMain = standIn('Notifications');
 export const NewsMain = standIn('News');
 export const PhotoGallery = standIn('Photo Gallery');
@@ -51,3 +51,6 @@ export const StudentPollsMain = standIn('Polls');
 export const ReferencesMainList = standIn('References');
 export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
+
+// Pages that screens open for one step.
+export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'));

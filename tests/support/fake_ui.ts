@@ -8,6 +8,7 @@ import {
   type Navigator,
   type Overlays,
   type ProgressDialog,
+  type SheetOptions,
   type ShownSnackBar,
   type UiContext,
 } from '../../src/views/ui_context';
@@ -37,10 +38,16 @@ export interface ShownModal {
   close(result?: unknown): void;
 }
 
+export interface ShownSheet {
+  options: SheetOptions<unknown>;
+  answer(result: unknown): void;
+}
+
 export class FakeOverlays implements Overlays {
   readonly progressDialogs: FakeProgressDialog[] = [];
   readonly dialogs: ShownDialog[] = [];
   readonly modals: ShownModal[] = [];
+  readonly sheets: ShownSheet[] = [];
   readonly snackBars: Array<{ message: string; background?: string }> = [];
   /** The snack bars that their page closed. */
   readonly dismissedSnackBars: string[] = [];
@@ -61,6 +68,12 @@ export class FakeOverlays implements Overlays {
     return new Promise((resolve) => {
       this.modals.push({ content: content as ModalContent<unknown>, close: (result) => resolve(result as T | undefined) });
     });
+  }
+
+  showActionSheet<T>(options: SheetOptions<T>): Promise<T | undefined> {
+    return new Promise((resolve) =>
+      this.sheets.push({ options: options as SheetOptions<unknown>, answer: (r) => resolve(r as T | undefined) }),
+    );
   }
 
   showSnackBar(message: string, background?: string): ShownSnackBar {

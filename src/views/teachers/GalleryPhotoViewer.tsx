@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, logoWhatsapp, shareSocial } from 'ionicons/icons';
 import { useRef } from 'react';
+import { IonButtons, IonToolbar } from '../../widgets/ionic_components';
 import { useScreenState, useUiContext } from '../use_screen_state';
 import { GalleryPhotoViewerState } from './GalleryPhotoViewerState';
 import type { Photo } from './Photo';
