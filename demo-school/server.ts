@@ -9,6 +9,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { homeRoutes } from './routes/home';
 import type { DemoContext } from './routes/kit';
+import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { profileRoutes } from './routes/profile';
@@ -54,6 +55,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     phoneVerificationRoutes,
     cachedRoutes,
     bucketRoutes,
+    mediaRoutes,
     dashboardRoutes,
     homeRoutes,
     pushRoutes,
