@@ -1,11 +1,14 @@
-import { ANNOUNCEMENTS_PAGE_SIZE, type DemoAnnouncement, type DemoAnnouncementFile } from '../fixtures';
-import { authRoute, failure, ok, type DemoContext, type SignedInCall } from './kit';
+import {
+  ANNOUNCEMENTS_PAGE_SIZE,
+  mediaAddress,
+  type DemoAnnouncement,
+  type DemoMediaName,
+  type DemoMessageFile,
+} from '../fixtures';
+import { pictureAddress } from './home';
+import { authRoute, childOf, failure, ok, type DemoContext } from './kit';
 
 const STUDENT_ROUTE = 'api_v2/student/requests/';
-const MEDIA_HOST = 'media';
-
-/** The parent's child that the "kestova_id" field names. */
-const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((child) => String(child.kestovaId) === fields.kestova_id);
 
 /**
  * The page of rows after the one whose id is `lastId`, or the first page for "0". Pages go by
@@ -23,15 +26,15 @@ export function pageAfter<T extends { message_id: string }>(rows: T[], lastId: s
  */
 export function messagesRoutes(ctx: DemoContext): void {
   const { state } = ctx;
-  const fileAddress = (name: string) => (/^https?:/.test(name) ? name : `${ctx.address(MEDIA_HOST)}${name}`);
+  const fileAddress = (file: DemoMessageFile['file']) => (/^https?:/.test(file) ? file : mediaAddress(ctx.address, file as DemoMediaName));
   const announcementsOf = (kestovaId: number) => state.fixtures.announcements[String(kestovaId)] ?? [];
 
   const announcementRow = ({ sender_image, attachments, ...row }: DemoAnnouncement) => ({
     ...row,
-    ...(sender_image === undefined ? {} : { sender_image: fileAddress(sender_image) }),
+    ...(sender_image === undefined ? {} : { sender_image: pictureAddress(ctx, sender_image) }),
     ...(attachments === undefined
       ? {}
-      : { attachments: attachments.map(({ media_type, file }: DemoAnnouncementFile) => ({ media_type, url: fileAddress(file) })) }),
+      : { attachments: attachments.map(({ media_type, file }: DemoMessageFile) => ({ media_type, url: fileAddress(file) })) }),
   });
 
   authRoute(ctx, `${STUDENT_ROUTE}get_messages_all_v2.php`, (call) => {

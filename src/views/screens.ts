@@ -23,7 +23,7 @@ export const AudioPlayerDialog = lazy(() => import('./media/AudioPlayerDialog'))
 
 // The dashboard's tabs.
 export const HomePage = lazy(() => import('./dashboard/home/HomePage'));
-export const MessageTabMain = standIn('Messages', { back: false });
+export const MessageTabMain = lazy(() => import('./messages/MessageTabMain'));
 export const StudentProfile = lazy(() => import('./profile/StudentProfile'));
 
 // The screens that the home page's modules open (see dashboard/home/module_router.ts).
@@ -54,3 +54,6 @@ export const LibraryMain = standIn('Library');
 
 // Pages that screens open for one step.
 export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'));
+
+// The pages that the Messages tab opens.
+export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));

@@ -46,7 +46,7 @@ test('the chain in order behind one dialog; everything appears together, the fly
 
   await flyers(page).getByRole('button', { name: 'Close' }).click();
   await dashboardBar(page).getByRole('tab', { name: 'Messages' }).click();
-  await expect(page.getByTestId('placeholder-title')).toHaveText('Messages');
+  await expect(page.getByRole('tab', { name: 'Announcements' })).toHaveAttribute('aria-selected', 'true');
   await dashboardBar(page).getByRole('tab', { name: 'Home' }).click();
   await expect.poll(async () => (await chainRequests()).length).toBe(9);
   await expect(tiles(page)).toHaveCount(12);
