@@ -57,3 +57,4 @@ export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'))
 
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));
+export const MessageDetail = lazy(() => import('./messages/MessageDetail'));

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { ANNOUNCEMENTS_PAGE_SIZE } from '../../demo-school/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { ANNOUNCEMENTS_PAGE_SIZE, type DemoThread } from '../../demo-school/fixtures';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { audioDialog, mediaUrl } from './media';
 import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
@@ -198,5 +198,117 @@ test.describe('the announcements', () => {
     await expect(video.locator('img')).toHaveCount(0);
     await video.click();
     await expect(snackBar(page, 'Video type not supported')).toBeVisible();
+  });
+});
+
+const THREADS = 'api_v2/student/requests/get_message_threads.php';
+const MESSAGES = 'api_v2/student/requests/get_messages.php';
+const threadRows = (page: Page) => page.getByTestId('thread-row');
+const loadMore = (within: Locator) => within.getByRole('button', { name: 'Load More', exact: true });
+const messageCards = (page: Page) => page.getByTestId('message-card');
+
+/** Signs Aarav's parent in and opens the "Teacher Wise" tab of the Messages page. */
+async function openTeacherWise(page: Page) {
+  await signInToHome(page);
+  await dashboardTab(page, 'Messages').click();
+  await messagesTab(page, 'Teacher Wise').click();
+  await expect(threadRows(page)).toHaveCount(3);
+  await expect(progressDialog(page)).toHaveCount(0);
+}
+
+/** Pulls the list down, as a finger would end the pull; the page keeps when the indicator was told to close. */
+async function pullToRefresh(page: Page) {
+  await page.locator('ion-refresher').evaluate((refresher) => {
+    const record = window as unknown as { pullClosed?: boolean };
+    record.pullClosed = false;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (record.pullClosed = true) } }));
+  });
+}
+
+test.describe('the teacher-wise threads', () => {
+  test('each showing of the tab loads them afresh; rows with avatar, name, latest message and date', async ({ page }) => {
+    await openTeacherWise(page);
+    await expect(threadRows(page).locator('.thread-title')).toHaveText(['Mrs. Anita Rao', 'Mr. Farhan Khan', '']);
+    await expect(threadRows(page).locator('.thread-subtitle')).toHaveText([
+      'Has Attachment',
+      'Has Attachment',
+      'The school nurse will check eyesight on Monday.',
+    ]);
+    await expect(threadRows(page).locator('.thread-date')).toHaveText(['20-Dec', '05-Dec', '18-Dec']);
+    await messagesTab(page, 'Announcements').click();
+    await expect(cards(page)).toHaveCount(ANNOUNCEMENTS_PAGE_SIZE);
+    await messagesTab(page, 'Teacher Wise').click();
+    await expect(threadRows(page)).toHaveCount(3);
+    expect(await demoSchool.requests(THREADS)).toHaveLength(2);
+  });
+
+  test('a pull closes its indicator at once, the progress dialog covers the load, and the list is replaced', async ({ page }) => {
+    await openTeacherWise(page);
+    await demoSchool.changeFixtures<Record<string, DemoThread[]>>('messageThreads', (threads) => threads['7001'].shift());
+    await demoSchool.fault({ path: THREADS, kind: 'delay', delayMs: 1000, times: 1 });
+    await pullToRefresh(page);
+    await expect(progressDialog(page)).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { pullClosed: boolean }).pullClosed)).toBe(true);
+    await expect(threadRows(page)).toHaveCount(2);
+    await expect(progressDialog(page)).toHaveCount(0);
+  });
+
+  test('a message with several files offers them by name, and each choice opens its viewer; one file opens at once', async ({ page }) => {
+    await recordCopiesAndWindows(page);
+    await openTeacherWise(page);
+    await threadRows(page).first().click();
+    await expect(messageCards(page)).toHaveCount(10);
+    const chooser = page.getByRole('alertdialog', { name: 'Please Select Attachment' });
+    const choose = async (name: string) => {
+      await messageCards(page).first().click();
+      await expect(chooser.getByRole('button')).toHaveText(['sports-day.png', 'voice-call.wav', 'class-video.webm', 'circular.pdf']);
+      await chooser.getByRole('button', { name }).click();
+    };
+    await choose('sports-day.png');
+    await expect(page.locator('.photo-viewer-picture').filter({ visible: true })).toHaveAttribute('src', mediaUrl('sports-day.png'));
+    await pressBack(page);
+    await choose('voice-call.wav');
+    await expect(audioDialog(page).dialog).toBeVisible();
+    await pressBack(page);
+    await choose('class-video.webm');
+    await expect(page.getByTestId('video-page').filter({ visible: true }).locator('video')).toHaveAttribute('src', mediaUrl('class-video.webm'));
+    await pressBack(page);
+    await choose('circular.pdf');
+    await expect.poll(() => recorded(page, 'opened')).toEqual([mediaUrl('circular.pdf')]);
+
+    await messageCards(page).nth(1).click();
+    await expect(page.locator('.photo-viewer-picture').filter({ visible: true })).toHaveAttribute('src', mediaUrl('assembly.png'));
+    await pressBack(page);
+    await messageCards(page).nth(4).click();
+    expect((await demoSchool.requests('api_v2/student/requests/get_message_attaachments.php')).length).toBe(4);
+  });
+
+  test('a thread opens titled by its sender and pages to the end; back, the list is not loaded again', async ({ page }) => {
+    await openTeacherWise(page);
+    await threadRows(page).first().click();
+    const thread = page.getByTestId('message-detail');
+    await expect(page.getByRole('banner').getByText('Mrs. Anita Rao')).toBeVisible();
+    await expect(messageCards(page)).toHaveCount(10);
+    await expect(messageCards(page).first()).toContainText('Multi Media Message');
+    await expect(messageCards(page).first()).toContainText('4 attachments');
+    await expect(messageCards(page).nth(2)).toContainText('Video File1 attachments');
+    await expect(messageCards(page).nth(3)).toContainText('Audio Filemorning-message.wav');
+    await expect(messageCards(page).first()).toContainText('20-12-26 at 08:00 AM');
+
+    await demoSchool.fault({ path: MESSAGES, kind: 'delay', delayMs: 800, times: 1 });
+    await loadMore(thread).click();
+    await loadMore(thread).click();
+    await expect(messageCards(page)).toHaveCount(20);
+    await loadMore(thread).click();
+    await expect(messageCards(page)).toHaveCount(25);
+    await loadMore(thread).click();
+    await expect(snackBar(page, 'No More Messages')).toBeVisible();
+    await expect(snackBar(page, 'No More Messages')).toHaveCSS('--background', '#000000');
+    await expect(loadMore(thread)).toHaveCount(1);
+    expect((await demoSchool.requests(MESSAGES)).map((request) => request.fields.last_msg_id)).toEqual(['0', '516', '506', '501']);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(threadRows(page)).toHaveCount(3);
+    expect(await demoSchool.requests(THREADS)).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScreenPage } from '../kit/ScreenPage';
 import { Announcement } from './Announcement';
+import { MessagesMainFragment } from './MessagesMainFragment';
 import './messages.css';
 
 const TABS = [
@@ -28,7 +29,7 @@ export default function MessageTabMain() {
   );
   return (
     <ScreenPage title="Messages" back={false} subheader={tabBar}>
-      {tab === 'announcements' ? <Announcement /> : <div data-testid="teacher-wise" />}
+      {tab === 'announcements' ? <Announcement /> : <MessagesMainFragment />}
     </ScreenPage>
   );
 }
