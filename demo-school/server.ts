@@ -6,6 +6,8 @@ import { bucketRoutes } from './routes/bucket';
 import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { directoryRoutes } from './routes/directory';
+import { newsRoutes } from './routes/news';
+import { notificationRoutes } from './routes/notifications';
 import type { DemoContext } from './routes/kit';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { schoolInfoRoutes } from './routes/school_info';
@@ -48,6 +50,8 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     phoneVerificationRoutes,
     cachedRoutes,
     bucketRoutes,
+    newsRoutes,
+    notificationRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

@@ -1,0 +1,22 @@
+import type { DemoNews } from '../fixtures/news';
+import { authRoute, ok, type DemoContext } from './kit';
+
+/** Where the media files that fixtures name live. */
+const MEDIA_HOST = 'media';
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** The news list. A plain name as an attachment's address is a media file of the demonstration school. */
+export function newsRoutes(ctx: DemoContext): void {
+  const withAddresses = (news: DemoNews): DemoNews =>
+    news.attachments
+      ? {
+          ...news,
+          attachments: news.attachments.map((attachment) =>
+            HAS_SCHEME.test(attachment.file_url) ? attachment : { ...attachment, file_url: ctx.address(MEDIA_HOST) + attachment.file_url },
+          ),
+        }
+      : news;
+  authRoute(ctx, 'api_v2/student/requests/get_normal_news.php', ({ school }) =>
+    ok('News found', { data: (ctx.state.fixtures.news[school.id] ?? []).map(withAddresses) }),
+  );
+}
