@@ -43,7 +43,7 @@ describe('the notifications list', () => {
       ['active_session', token],
     ]);
     expect(titleNumbers(state)).toEqual(numbers(1, 10));
-    expect(state.rows[0]).toEqual({ intent: 'gallery', title: 'New photos 1', body: 'Photos of the annual day are in the gallery.', day: '30-Mar' });
+    expect(state.rows[0]).toEqual({ intent: 'gallery', title: 'New photos 1', body: 'Photos of the annual day celebrations are in the gallery. Tap the album to see the pictures of every class.', day: '30-Mar' });
     expect([ui.overlays.openProgressDialogs, snackBarTexts(ui)]).toEqual([0, []]);
   });
 
