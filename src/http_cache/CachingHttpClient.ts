@@ -3,12 +3,13 @@ import { settings } from '../config/settings';
 import { localTimestamp } from '../utils/local_timestamp';
 import { debugPrint } from '../platform/debug_log';
 import type { HttpReply } from '../platform/http';
+import { platformServices } from '../platform/services';
 import { Level, Logger, rootLogger, type LogRecord } from '../platform/logger';
 import { singleInstance } from '../utils/singleton';
 import { CacheInterceptor } from './src/cache_interceptor';
 import { CacheOptions } from './src/cache_options';
-import { responseCacheStore } from './response_cache';
 import { defaultCacheKeyBuilder } from './src/helpers/cache_key_builder';
+import { FileCacheStore } from './src/stores/file_cache_store';
 
 const ONE_HOUR_MS = 3_600_000;
 
@@ -21,7 +22,7 @@ function buildClient(): AxiosInstance {
   rootLogger.listen(printRecord);
   const options = new CacheOptions({
     expiry: ONE_HOUR_MS,
-    store: responseCacheStore(),
+    store: new FileCacheStore(platformServices().tempFiles),
     keyBuilder: defaultCacheKeyBuilder,
   });
   const client = axios.create({

@@ -1,5 +1,5 @@
 import type { TempFiles } from '../../../platform/temp_files';
-import { allCachePriorities, type CachePriority } from '../cache_priority';
+import { allCachePriorities, deleteEntryFolders, entryPath, type CachePriority } from '../cache_priority';
 import { CacheResponse } from '../cache_response';
 import { utf8Decode, utf8Encode } from '../helpers/utf8';
 import type { CacheStore } from './cache_store';
@@ -12,10 +12,6 @@ interface EntryFile {
 
 const HEADER_LENGTH = 12;
 const EXPIRY_LENGTH = 8;
-
-function entryPath(priority: CachePriority, key: string): string {
-  return `${priority}/${key}`;
-}
 
 class CorruptEntryFile extends Error {
   constructor(path: string, problem: string) {
@@ -50,7 +46,7 @@ export class FileCacheStore implements CacheStore {
 
   /** Deletes every entry. */
   async clear(): Promise<void> {
-    for (const priority of allCachePriorities) await this.files.deleteFolder(String(priority));
+    await deleteEntryFolders(this.files);
   }
 
   /** The key's file in the first priority folder that has one. */
