@@ -94,8 +94,13 @@ describe('the notifications list', () => {
     expect([state.loaded, state.rows, snackBarTexts(ui), sentOffsets()]).toEqual([true, [], [], ['0']]);
   });
 
-  it.each(['http500', 'no-status', 'malformed'] as const)('shows "Server error occured" for a %s first page, closing the dialog', async (kind) => {
-    server().state.faults.push({ path: NOTIFICATIONS_ROUTE, kind });
+  it.each([
+    ['HTTP 500', { kind: 'http500' }],
+    ['no status', { kind: 'no-status' }],
+    ['broken JSON', { kind: 'malformed' }],
+    ['rows that are no list', { kind: 'body', body: JSON.stringify({ status: 'success', data: 'none' }) }],
+  ] as const)('shows "Server error occured" for a first page with %s, closing the dialog', async (_name, fault) => {
+    server().state.faults.push({ path: NOTIFICATIONS_ROUTE, ...fault });
     const { state, ui } = await openNotifications();
     expect([snackBarTexts(ui), ui.overlays.openProgressDialogs, state.loaded]).toEqual([['Server error occured'], 0, false]);
   });
