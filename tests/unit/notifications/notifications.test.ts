@@ -74,9 +74,12 @@ describe('the notifications list', () => {
     expect(titleNumbers(state)).toEqual(numbers(0, 19));
   });
 
-  it('keeps the rows in order when a pull races a slow page', async () => {
+  it('keeps the rows in order when a pull races a slow page whose reply comes first', async () => {
     const { state, ui } = await openNotifications();
-    server().state.faults.push({ path: NOTIFICATIONS_ROUTE, kind: 'delay', delayMs: 400, times: 1 });
+    server().state.faults.push(
+      { path: NOTIFICATIONS_ROUTE, kind: 'delay', delayMs: 300, times: 1 },
+      { path: NOTIFICATIONS_ROUTE, kind: 'delay', delayMs: 600, times: 1 },
+    );
     const slowPage = state.loadMore();
     await vi.waitFor(() => expect(sentOffsets()).toHaveLength(2));
     await state.refresh();
