@@ -5,11 +5,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { bucketRoutes } from './routes/bucket';
 import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
+import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import type { DemoContext } from './routes/kit';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
@@ -50,6 +52,8 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     phoneVerificationRoutes,
     cachedRoutes,
     bucketRoutes,
+    dashboardRoutes,
+    pushRoutes,
     newsRoutes,
     notificationRoutes,
   ];

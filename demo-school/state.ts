@@ -33,6 +33,10 @@ export class DemoState {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   readonly loginSessions = new LoginSessions();
+  /** The push token registered for each login, by `pushRegistrationKey`. */
+  readonly pushRegistrations = new Map<string, string>();
+  /** The message ids reported as seen, by student. */
+  readonly seenMessages = new Map<number, Set<number>>();
   private readonly resetListeners: Array<() => void> = [];
 
   constructor() {
@@ -44,6 +48,8 @@ export class DemoState {
     this.faults = [];
     this.requests = [];
     this.loginSessions.clear();
+    this.pushRegistrations.clear();
+    this.seenMessages.clear();
     this.resetListeners.forEach((listener) => listener());
   }
 
@@ -62,6 +68,10 @@ export class DemoState {
 
   schoolById(id: string): DemoSchool | undefined {
     return this.schools.find((school) => school.id === id);
+  }
+
+  pushRegistrationKey(schoolId: string, loginId: number): string {
+    return `${schoolId}/${loginId}`;
   }
 
   /** The fault that applies to this request, counting it down. */

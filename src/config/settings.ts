@@ -37,6 +37,8 @@ export const settings = {
     'VITE_PHONE_VERIFICATION_BASE',
     env.VITE_PHONE_VERIFICATION_BASE ?? demo('phone-verification'),
   ),
+  /** Push-message service of builds without a Firebase project (the browser build). */
+  pushServiceBase: baseAddress('VITE_PUSH_SERVICE_BASE', env.VITE_PUSH_SERVICE_BASE ?? demo('push')),
   /** The application's store page; the package name is appended to it. */
   storeUrl: env.VITE_STORE_URL ?? `${demo('store')}store/apps/details?id=`,
   /** The school-support phone number offered on the sign-in screens. */

@@ -13,6 +13,7 @@ const KEY = {
   bucketRegion: 'aws_bucket_region',
   bucketUrl: 'aws_bucket_url',
   fcmToken: 'fcm_token',
+  fcmTokenLoginId: 'fcm_token_login_id',
   selectedStudent: 'selected_kestova_id',
   selectedStudentName: 'selected_student_name',
   lastMessageId: 'last_msg_id',
@@ -88,6 +89,9 @@ export class AppData {
     return (await this.read(KEY.fcmToken)) ?? '';
   }
   setFcmToken = (value?: string) => this.write(KEY.fcmToken, value);
+  /** The login under which the stored push token was accepted: another login registers the token again. */
+  getFcmTokenLoginId = async () => parseStoredInteger(await this.read(KEY.fcmTokenLoginId));
+  setFcmTokenLoginId = (value: number) => this.write(KEY.fcmTokenLoginId, String(value));
 
   getSelectedStudent = async () => parseStoredInteger(await this.read(KEY.selectedStudent));
   setSelectedStudent = (value?: number) => this.write(KEY.selectedStudent, value === undefined ? undefined : String(value));

@@ -6,6 +6,7 @@ import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
+import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
 import { capacitorSecureStore, MemorySecureStore } from './secure_store';
 import type { PlatformServices } from './services';
 import { capacitorOpener } from './sqlite/capacitor_sqlite';
@@ -35,6 +36,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
     phoneVerification: firebasePhoneVerification,
+    pushMessaging: firebasePushMessaging(),
   };
 }
 
@@ -54,6 +56,8 @@ function browserServices(): PlatformServices {
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
+    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
+    pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
   };
 }
 

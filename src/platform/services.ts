@@ -4,6 +4,7 @@ import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
 import type { PreferenceStore } from './preferences';
+import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 import type { DatabaseOpener } from './sqlite/connection';
 import type { StoragePermission } from './storage_permission';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   storagePermission: StoragePermission;
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;
+  pushMessaging: PushMessaging;
 }
 
 let installed: PlatformServices | undefined;

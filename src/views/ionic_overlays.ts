@@ -37,12 +37,13 @@ export class IonicOverlays implements Overlays {
     return { closed, close: () => overlay.dismiss() };
   }
 
-  async showDialog<T>({ title, message, buttons, dismissible }: DialogOptions<T>): Promise<T | undefined> {
+  async showDialog<T>({ title, message, buttons, dismissible, asChoices }: DialogOptions<T>): Promise<T | undefined> {
     defineAlert();
     const alert = await alertController.create({
       header: title,
       message,
       backdropDismiss: dismissible,
+      cssClass: asChoices ? 'choice-dialog' : undefined,
       buttons: buttons.map(({ text }, index) => ({ text, role: String(index) })),
     });
     const overlay = { dismiss: () => void alert.dismiss(undefined, 'back') };

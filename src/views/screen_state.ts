@@ -5,7 +5,7 @@ import type { ScaffoldKey, UiContext } from './ui_context';
  * screen while it is shown; `mounted` turns false for good once its page has closed.
  */
 export abstract class ScreenState {
-  private rebuild: (() => void) | undefined;
+  private redraw: (() => void) | undefined;
   private everShown = false;
   mounted = false;
 
@@ -21,12 +21,12 @@ export abstract class ScreenState {
   /** Applies the change, then re-renders the screen if it is still shown. */
   setState(change?: () => void): void {
     change?.();
-    if (this.mounted) this.rebuild?.();
+    if (this.mounted) this.redraw?.();
   }
 
   /** Called by the screen binding when the page is shown. */
   attach(context: UiContext, scaffoldKey: ScaffoldKey, rebuild: () => void): void {
-    this.rebuild = rebuild;
+    this.redraw = rebuild;
     this.mounted = true;
     if (this.everShown) return;
     this.everShown = true;
@@ -37,7 +37,7 @@ export abstract class ScreenState {
   /** Called by the screen binding when the page closes. */
   detach(): void {
     this.mounted = false;
-    this.rebuild = undefined;
+    this.redraw = undefined;
     this.dispose();
   }
 }

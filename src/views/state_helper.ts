@@ -36,6 +36,8 @@ export interface SchoolCall {
   success?: SuccessRule;
   /** For the routes that answer an expired login session with the bare text "auth error": what the screen does then. */
   onAuthError?: () => void;
+  /** What the screen does with a refusal instead of showing the server's "message" (its text, when it gave one). */
+  onRefused?: (message: string | undefined) => void;
   /** No progress dialog of its own: pull-to-refresh, "Load More", searches. */
   quiet?: boolean;
   /** What counts as the same action for the in-flight guard; by default the route with its fields. */
@@ -94,10 +96,10 @@ export class StateHelper extends ScreenState {
   protected override init(context: UiContext, scaffoldKey: ScaffoldKey): void {
     this.context = context;
     this.scaffoldKey = scaffoldKey;
-    if (this.sendsAcademicSession) this.sessionsRead = this._getSessions(this);
+    if (this.sendsAcademicSession) this.sessionsRead = this.readSessions(this);
   }
 
-  private async _getSessions(screen: ScreenState): Promise<void> {
+  private async readSessions(screen: ScreenState): Promise<void> {
     const store = new SessionDbProvider();
     try {
       this.sessions = await store.getAllSessions();
@@ -246,7 +248,10 @@ export class StateHelper extends ScreenState {
         call.onAuthError?.();
         return undefined;
       case 'refused':
-        return this.failRequest(verdict.message, dialog);
+        if (!call.onRefused) return this.failRequest(verdict.message, dialog);
+        this.closeDialog(dialog);
+        call.onRefused(verdict.message);
+        return undefined;
       default:
         return this.failRequest(undefined, dialog);
     }
@@ -255,13 +260,17 @@ export class StateHelper extends ScreenState {
   /**
    * Runs a chain of steps behind one progress dialog. The chain's calls show none of their own; a
    * failure closes it (the step answers undefined, and the chain stops there), a thrown step closes
-   * it and shows "Server error occured", and the end of the chain closes it. A chain of the same
-   * action is not started again while one runs.
+   * it and shows "Server error occured", and the end of the chain closes it. A quiet chain runs the
+   * same way without any dialog. A chain of the same action is not started again while one runs.
    */
-  async behindProgress<T>(steps: (chain: ProgressChain) => Promise<T>, action = 'chain'): Promise<T | undefined> {
+  async behindProgress<T>(
+    steps: (chain: ProgressChain) => Promise<T>,
+    action = 'chain',
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<T | undefined> {
     if (this.inFlight.has(action)) return undefined;
     this.inFlight.add(action);
-    const dialog = this.showProgressDialog();
+    const dialog = quiet ? undefined : this.showProgressDialog();
     const chain: ProgressChain = {
       call: (call) => this.runCall(call, dialog),
       fail: (message) => this.failRequest(message, dialog),

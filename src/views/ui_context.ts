@@ -33,6 +33,8 @@ export interface DialogOptions<T> {
   buttons: DialogButton<T>[];
   /** Whether a tap outside the dialog closes it. */
   dismissible: boolean;
+  /** Shows the buttons as a list of choices, one under the other, rather than as a row of actions. */
+  asChoices?: boolean;
 }
 
 /** Dialogs and messages over the current page. */

@@ -35,6 +35,15 @@ export const demoSchool = {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return ((await (await fetch(`${control}/requests${query}`)).json()) as { requests: LoggedRequest[] }).requests;
   },
+  /** Sends a push message through the demonstration push service (see demo-school/README.md). */
+  async push(message: Record<string, unknown>) {
+    const response = await fetch(`${control}/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(message),
+    });
+    expect(response.ok).toBe(true);
+  },
   address(label: string) {
     return `http://${label}.localhost:${DEMO_SCHOOL_PORT}/`;
   },

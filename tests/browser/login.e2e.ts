@@ -3,30 +3,14 @@ import { SMS_OTP } from '../../demo-school/routes/sign_in';
 import { VERIFICATION_CODE } from '../../demo-school/routes/phone_verification';
 import { readAppTable } from './app_database';
 import { demoSchool, expect, startApp, test } from './demo_school';
+import { button, dashboardBar, field, progressDialog, requestOtp, verifyOtp } from './sign_in';
 
 const ROUTE = 'api_v2/student/requests/';
 const SCHOOL_INFO = `${ROUTE}get_school_info2.php`;
 const SUPER_USER_ACCESS_NUMBER = '9999999999';
 
-/** Shown progress dialogs (one closed before it could show stays in the page, hidden). */
-const progressDialog = (page: Page) => page.locator('ion-loading').filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** An enabled field: Ionic's scroll assist shows a disabled copy of a field while it scrolls it into view. */
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true, disabled: false });
-
-async function requestOtp(page: Page, schoolId: string, mobile: string) {
-  await field(page, 'School ID').fill(schoolId);
-  await field(page, 'Enter your mobile number').fill(mobile);
-  await button(page, 'REQUEST OTP').click();
-}
-
-async function verifyOtp(page: Page, otp: string) {
-  await field(page, 'Enter OTP').fill(otp);
-  await button(page, 'VERIFY OTP').click();
-}
-
 async function expectDashboard(page: Page, user: { login_id: number; mobile_no: string }) {
-  await expect(page.getByTestId('placeholder-title')).toHaveText('Dashboard');
+  await expect(dashboardBar(page)).toBeVisible();
   await expect(progressDialog(page)).toHaveCount(0);
   expect(await readAppTable(page, 'app_users')).toEqual([
     { ...user, active_session: expect.stringMatching(/^[0-9a-f]{32}$/), login_record_id: 1 },

@@ -2,6 +2,7 @@ import { resetSchoolRoot } from '../../src/config/GConstants';
 import type { AppShell } from '../../src/platform/app_shell';
 import type { DevicePlatform } from '../../src/platform/dev_overrides';
 import type { KeyboardVisibility } from '../../src/platform/keyboard';
+import type { ShownNotification } from '../../src/platform/local_notifications';
 import type { PhoneVerification, PhoneVerificationEvents } from '../../src/platform/phone_verification';
 import { PreferenceStore } from '../../src/platform/preferences';
 import { MemorySecureStore } from '../../src/platform/secure_store';
@@ -12,6 +13,7 @@ import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
 import { MemoryPreferences, MemoryTempFiles } from './fake_device';
 import { sqlJsOpener } from './sqljs_connection';
+import { FakePushMessaging } from './fake_push';
 
 export interface FakePlatformOptions {
   platform?: DevicePlatform;
@@ -21,6 +23,8 @@ export interface FakePlatformOptions {
   device?: FakeDevice;
   /** A recording fake when not given. */
   phoneVerification?: PhoneVerification;
+  /** A fresh fake when not given. */
+  pushMessaging?: FakePushMessaging;
 }
 
 /** What survives a restart of the app on one device: its files, preferences and database. */
@@ -102,6 +106,9 @@ export interface FakePlatform extends PlatformServices {
   launched: string[];
   keyboard: FakeKeyboard;
   phoneVerification: PhoneVerification;
+  pushMessaging: FakePushMessaging;
+  /** The local notifications shown, oldest first. */
+  notifications: ShownNotification[];
   /** How many times the app was asked to close. */
   closeRequests: number;
   permissionRequests: number;
@@ -127,7 +134,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     openDatabase: device.openDatabase,
     tempFiles: device.tempFiles,
     toaster: { show: async (text, length) => void fake.toasts.push({ text, length }) },
-    localNotifications: { initialise: async () => {} },
+    localNotifications: { initialise: async () => {}, show: async (notification) => void fake.notifications.push(notification) },
     appShell,
     urlLauncher: {
       canLaunch: async (url) => /^(https?|mailto|tel):/.test(url),
@@ -142,6 +149,8 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     },
     keyboard: new FakeKeyboard(),
     phoneVerification: options.phoneVerification ?? new FakePhoneVerification(),
+    pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
+    notifications: [],
     toasts: [],
     launched: [],
     closeRequests: 0,

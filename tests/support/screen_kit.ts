@@ -41,6 +41,6 @@ export async function signInAs(
   await appData.saveUsersData({ login_id: loginId, mobile_no: parent.mobile, active_session: token, login_record_id: 1 });
   await appData.setNormalSchoolRootUrlAndId(server.address(school.hostLabel), schoolId);
   GConstants.setSchoolRootUrl(server.address(school.hostLabel));
-  await appData.setSelectedStudent(student ?? parent.children[0].kestovaId);
+  await appData.setSelectedStudent(student ?? parent.children[0]?.kestovaId);
   return { token };
 }

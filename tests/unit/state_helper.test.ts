@@ -178,6 +178,14 @@ describe('calling a school route', () => {
     expect([onAuthError.mock.calls.length, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([1, [], 0]);
   });
 
+  it('hands a refusal to the screen that takes it, with its message, showing nothing itself', async () => {
+    server().state.faults.push({ path: ROUTE, kind: 'body', body: '{"status":"error","message":"Blocked"}' });
+    const { state, ui } = showScreen(new Screen());
+    const onRefused = vi.fn();
+    expect(await state.call(call({ onRefused }))).toBeUndefined();
+    expect([onRefused.mock.calls, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([[['Blocked']], [], 0]);
+  });
+
   it('fails a request that gets no reply within the time limit, closing the dialog', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const limit = settings.requestTimeoutMs;
@@ -244,6 +252,13 @@ describe('calling a school route', () => {
       });
       expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([['Server error occured'], 0]);
       expect(debug).toHaveBeenCalledWith('Request failed: TypeError: "record_id" is 0');
+    });
+
+    it('quiet, runs the same way without any dialog', async () => {
+      server().state.faults.push({ path: ROUTE, kind: 'http500', times: 1 });
+      const { state, ui } = showScreen(new Screen());
+      await state.behindProgress((chain) => chain.call(call()), 'chain', { quiet: true });
+      expect([snackBarTexts(ui), ui.overlays.progressDialogs.length]).toEqual([['Server error occured'], 0]);
     });
 
     it('is not started again while it runs', async () => {

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { readAppTable } from './app_database';
+import { demoSchool, expect, test } from './demo_school';
+import { dashboardBar, progressDialog, signInByOtp } from './sign_in';
+
+const VALIDATE = 'api_v2/student/requests/validate_login_session.php';
+const REGISTER = 'api_v2/student/requests/set_firebase_id.php';
+const SEEN = 'api_v2/admin/requests/update_message_received.php';
+
+const tab = (page: Page, name: string) => dashboardBar(page).getByRole('tab', { name, exact: true });
+const homeStudent = (page: Page) => page.getByTestId('home-student');
+
+/** Sends a push message to the token that the parent's dashboard registered. */
+async function push(loginId: number, message: { kind: 'foreground' | 'opened'; notification?: object; data?: object }) {
+  await expect.poll(async () => (await demoSchool.requests(REGISTER)).length).toBe(1);
+  await demoSchool.push({ school: '1001', loginId, ...message });
+}
+
+test.describe('first build', () => {
+  test('one child: the home page loads for that child', async ({ page }) => {
+    await signInByOtp(page, '9876500001');
+    await expect(homeStudent(page)).toHaveText('Aarav Sharma');
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboardBar(page).getByRole('tab')).toHaveText(['Home', 'Messages', 'Profile.']);
+  });
+
+  test('three children: "Please Select Student", the second chosen', async ({ page }) => {
+    await signInByOtp(page, '9876500003');
+    const dialog = page.getByRole('alertdialog', { name: 'Please Select Student' });
+    await expect(dialog.getByRole('button')).toHaveText(['Ira Nair', 'Vihaan Nair', 'Zoya Nair']);
+    await dialog.getByRole('button', { name: 'Vihaan Nair' }).click();
+    await expect(homeStudent(page)).toHaveText('Vihaan Nair');
+  });
+
+  test('"auth error": "Authentication Failed", whose "Login" leads to the sign-in with nothing of the account left', async ({ page }) => {
+    await demoSchool.fault({ path: VALIDATE, kind: 'auth-error' });
+    await signInByOtp(page, '9876500001');
+    const dialog = page.getByRole('alertdialog', { name: 'Authentication Failed' });
+    await expect(dialog).toContainText('Session Expired, Please login again to continue using app');
+    await expect(progressDialog(page)).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: 'Login' }).click();
+    const loggingOut = Date.now();
+    await expect(progressDialog(page)).toHaveCount(1);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(Date.now() - loggingOut).toBeGreaterThanOrEqual(1400);
+    const accountKeys = /normal_login_school|selected_|fcm_token/;
+    expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => accountKeys.test(key))).toEqual([]);
+    expect(await readAppTable(page, 'app_users')).toEqual([]);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+    await expect(dashboardBar(page)).toHaveCount(0);
+  });
+});
+
+test('leaving a tab discards its page; choosing it again makes it afresh', async ({ page }) => {
+  await signInByOtp(page, '9876500001');
+  await expect(homeStudent(page)).toHaveText('Aarav Sharma');
+  await tab(page, 'Messages').click();
+  await expect(page.getByTestId('placeholder-title')).toHaveText('Messages');
+  await expect(homeStudent(page)).toHaveCount(0);
+  await tab(page, 'Profile.').click();
+  await expect(page.getByTestId('placeholder-title')).toHaveText('Profile');
+  await tab(page, 'Home').click();
+  await expect(page.getByTestId('placeholder-title')).toHaveText('Home');
+  await expect(homeStudent(page)).toHaveText('Aarav Sharma');
+});
+
+test.describe('push messages', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('a message in the foreground shows a notification, and the next replaces it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shown: Array<{ title: string; body?: string; tag?: string }> = [];
+      (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+      window.Notification = class extends Notification {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push({ title, body: options?.body, tag: options?.tag });
+        }
+      };
+    });
+    await signInByOtp(page, '9876500001');
+    await push(501, { kind: 'foreground', notification: { title: 'Fees', body: 'Due on Monday' } });
+    await push(501, { kind: 'foreground', notification: { title: 'Trip', body: 'Bring lunch' } });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications))
+      .toEqual([
+        { title: 'Fees', body: 'Due on Monday', tag: '0' },
+        { title: 'Trip', body: 'Bring lunch', tag: '0' },
+      ]);
+  });
+
+  test('opened from a low-priority message: the message is reported as seen', async ({ page }) => {
+    await signInByOtp(page, '9876500001');
+    await expect(homeStudent(page)).toHaveText('Aarav Sharma');
+    await push(501, { kind: 'opened', notification: { title: 'Notice' }, data: { intent: 'low_priority_sms', message_id: '57' } });
+    await expect.poll(async () => (await demoSchool.requests(SEEN)).map((request) => request.fields.message_id)).toEqual(['[57]']);
+    expect((await demoSchool.requests(SEEN))[0].fields.emp_kestova_id).toBe('7001');
+  });
+});

@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { SMS_OTP } from '../../demo-school/routes/sign_in';
+import { expect, startApp } from './demo_school';
+
+/** Shown progress dialogs (one closed before it could show stays in the page, hidden). */
+export const progressDialog = (page: Page) => page.locator('ion-loading').filter({ visible: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** An enabled field: Ionic's scroll assist shows a disabled copy of a field while it scrolls it into view. */
+export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true, disabled: false });
+
+export async function requestOtp(page: Page, schoolId: string, mobile: string) {
+  await field(page, 'School ID').fill(schoolId);
+  await field(page, 'Enter your mobile number').fill(mobile);
+  await button(page, 'REQUEST OTP').click();
+}
+
+export async function verifyOtp(page: Page, otp: string) {
+  await field(page, 'Enter OTP').fill(otp);
+  await button(page, 'VERIFY OTP').click();
+}
+
+/** The dashboard's bottom bar. */
+export const dashboardBar = (page: Page) => page.getByRole('tablist', { name: 'Dashboard' });
+
+/** From a fresh start, signs a parent of an SMS school in by OTP and waits for the dashboard. */
+export async function signInByOtp(page: Page, mobile: string, { schoolId = '1001', query = '' } = {}) {
+  await startApp(page, query);
+  await requestOtp(page, schoolId, mobile);
+  await expect(page.getByRole('heading', { name: 'ENTER OTP' })).toBeVisible();
+  await verifyOtp(page, SMS_OTP);
+  await expect(dashboardBar(page)).toBeVisible();
+}
