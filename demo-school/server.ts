@@ -15,6 +15,7 @@ import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
+import { superUserRoutes } from './routes/super_user';
 import { DemoState } from './state';
 
 /** Origins of the app: the dev server, the preview of a build, and the native shells' web views. */
@@ -54,6 +55,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     bucketRoutes,
     dashboardRoutes,
     pushRoutes,
+    superUserRoutes,
     newsRoutes,
     notificationRoutes,
   ];

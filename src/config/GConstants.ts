@@ -106,13 +106,24 @@ let schoolRoot: string;
 // Before any change the host alone; afterwards the root without its scheme (host and "/").
 let schoolRootAuth: string;
 
+/** The school of the parent a super user acts for: never stored, so it lasts for this process only. */
+interface ActingSchool {
+  root: string;
+  id: string;
+}
+let actingSchool: ActingSchool | undefined;
+
 /** Puts the root back to the default, as at the start of the process. */
 export function resetSchoolRoot(): void {
   schoolRoot = settings.defaultApiRoot;
   schoolRootAuth = new URL(settings.defaultApiRoot).host;
+  actingSchool = undefined;
 }
 
 resetSchoolRoot();
+
+/** The root every school route goes to: of the school acted for, else the current school's. */
+const currentRoot = () => actingSchool?.root ?? schoolRoot;
 
 /**
  * The current school's API root and the table of server routes. Every getter reads the root when it
@@ -120,13 +131,14 @@ resetSchoolRoot();
  */
 export const GConstants = {
   get SCHOOL_ROOT(): string {
-    return schoolRoot;
+    return currentRoot();
   },
 
   get SCHOOL_ROOT_AUTH(): string {
-    return schoolRootAuth;
+    return actingSchool ? withoutScheme(actingSchool.root) : schoolRootAuth;
   },
 
+  /** Changes the current school's root; while acting for a school, that school's root still counts. */
   setSchoolRootUrl(url: string): void {
     schoolRoot = url;
     schoolRootAuth = withoutScheme(url);
@@ -136,26 +148,39 @@ export const GConstants = {
   async getSchoolUrl(): Promise<string> {
     const stored = await new AppData().getNormalSchoolUrl();
     if (stored) GConstants.setSchoolRootUrl(stored);
-    return schoolRoot;
+    return GConstants.SCHOOL_ROOT;
   },
 
   /**
-   * The stored school ID as decimal text, or "1" when none is stored. A stored text that is no whole
-   * number fails. The ID is only passed on, so it is kept exact however long it is.
+   * Acts for a parent of the given school, whatever school is stored: until `stopActing`, every
+   * school route goes to its root and `schoolId` answers its ID. Nothing of it is stored.
+   */
+  actForSchool(root: string, schoolId: string): void {
+    actingSchool = { root, id: schoolId };
+  },
+
+  /** The current school's root and the stored school ID count again. */
+  stopActing(): void {
+    actingSchool = undefined;
+  },
+
+  /**
+   * The school ID as decimal text: of the school acted for, else the stored one, else "1". An ID
+   * that is no whole number fails. The ID is only passed on, so it is kept exact however long it is.
    */
   async schoolId(): Promise<string> {
-    const stored = await new AppData().getNormalSchoolId();
-    if (!stored) return '1';
-    if (!/^[+-]?\d+$/.test(stored)) throw new RangeError(`Stored school ID is not a whole number: ${stored}`);
-    return BigInt(stored).toString();
+    const id = actingSchool?.id ?? (await new AppData().getNormalSchoolId());
+    if (!id) return '1';
+    if (!/^[+-]?\d+$/.test(id)) throw new RangeError(`School ID is not a whole number: ${id}`);
+    return BigInt(id).toString();
   },
 
   /** The school's top folder in the storage bucket: the first label of the root's host name. */
   getBucketDirName(): string {
-    return new URL(schoolRoot).hostname.split('.')[0];
+    return new URL(currentRoot()).hostname.split('.')[0];
   },
 
-  ...getters(SCHOOL_ROUTES, () => schoolRoot),
+  ...getters(SCHOOL_ROUTES, currentRoot),
   ...getters(DIRECTORY_ROUTES, () => settings.directoryBase),
   ...givenRootGetters(GIVEN_ROOT_ROUTES),
 };

@@ -1,3 +1,4 @@
+import { GConstants } from '../config/GConstants';
 import { AppData } from '../data/AppData';
 import { clearResponseCache } from '../http_cache/response_cache';
 import { platformServices } from '../platform/services';
@@ -24,9 +25,10 @@ export async function saveImpersonationStatus(schoolId?: string, empId?: string)
 
 /**
  * Signs the user out and starts the app afresh at the splash screen. Nothing of the account stays
- * reachable or in use: the user row, the impersonation (or every preference), the selected student,
- * the cached replies, and every page, which the restart replaces. It runs on the app's own navigator
- * and overlays, so it finishes even when the page that started it closes meanwhile.
+ * reachable or in use: the user row, the impersonation (or every preference), the school a super
+ * user acted for, the selected student, the cached replies, and every page, which the restart
+ * replaces. It runs on the app's own navigator and overlays, so it finishes even when the page that
+ * started it closes meanwhile.
  */
 export async function signOut({ navigator, overlays }: UiContext, options: SignOutOptions = {}): Promise<void> {
   const dialog = overlays.showProgressDialog();
@@ -41,6 +43,7 @@ export async function signOut({ navigator, overlays }: UiContext, options: SignO
     if (options.clearTempFiles) await platformServices().tempFiles.clear();
     await clearResponseCache();
   } finally {
+    GConstants.stopActing();
     dialog.close();
     await navigator.restart();
   }

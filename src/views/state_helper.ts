@@ -40,6 +40,8 @@ export interface SchoolCall {
   onRefused?: (message: string | undefined) => void;
   /** No progress dialog of its own: pull-to-refresh, "Load More", searches. */
   quiet?: boolean;
+  /** No message on a failure: the screen shows its own, or none. A dialog still closes. */
+  silent?: boolean;
   /** What counts as the same action for the in-flight guard; by default the route with its fields. */
   action?: string;
 }
@@ -222,17 +224,25 @@ export class StateHelper extends ScreenState {
   }
 
   /** Sends the call behind its own dialog, behind a chain's dialog, or behind none. */
-  private async runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined): Promise<JsonObject | undefined> {
-    const action = call.action ?? actionOf(call);
+  private runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined): Promise<JsonObject | undefined> {
+    return this.unlessInFlight(call.action ?? actionOf(call), async () => {
+      const dialog = behind === 'own' ? this.showProgressDialog() : behind;
+      try {
+        const reply = await this.sendCall(call);
+        const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
+        return this.settle(verdict, call, dialog, behind === 'own');
+      } catch (error) {
+        return this.failOn(error, dialog, call.silent);
+      }
+    });
+  }
+
+  /** Runs the work as the action, unless work of that action is on its way already: then answers undefined. */
+  private async unlessInFlight<T>(action: string, work: () => Promise<T | undefined>): Promise<T | undefined> {
     if (this.inFlight.has(action)) return undefined;
     this.inFlight.add(action);
-    const dialog = behind === 'own' ? this.showProgressDialog() : behind;
     try {
-      const reply = await this.sendCall(call);
-      const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
-      return this.settle(verdict, call, dialog, behind === 'own');
-    } catch (error) {
-      return this.failOn(error, dialog);
+      return await work();
     } finally {
       this.inFlight.delete(action);
     }
@@ -248,42 +258,50 @@ export class StateHelper extends ScreenState {
         call.onAuthError?.();
         return undefined;
       case 'refused':
-        if (!call.onRefused) return this.failRequest(verdict.message, dialog);
+        if (!call.onRefused) return this.failCall(verdict.message, dialog, call.silent);
         this.closeDialog(dialog);
         call.onRefused(verdict.message);
         return undefined;
       default:
-        return this.failRequest(undefined, dialog);
+        return this.failCall(undefined, dialog, call.silent);
     }
+  }
+
+  /** Ends a failed request: as `failRequest`, but a silent one shows no message. */
+  private failCall(message: string | undefined, dialog: ProgressDialog | undefined, silent = false): undefined {
+    if (!silent) return this.failRequest(message, dialog);
+    this.closeDialog(dialog);
+    return undefined;
   }
 
   /**
    * Runs a chain of steps behind one progress dialog. The chain's calls show none of their own; a
    * failure closes it (the step answers undefined, and the chain stops there), a thrown step closes
    * it and shows "Server error occured", and the end of the chain closes it. A quiet chain runs the
-   * same way without any dialog. A chain of the same action is not started again while one runs.
+   * same way without any dialog; a silent one shows no message either, whatever fails (work the
+   * user did not ask to watch, such as a search as they type). A chain of the same action is not
+   * started again while one runs.
    */
-  async behindProgress<T>(
+  behindProgress<T>(
     steps: (chain: ProgressChain) => Promise<T>,
     action = 'chain',
-    { quiet = false }: { quiet?: boolean } = {},
+    { quiet = false, silent = false }: { quiet?: boolean; silent?: boolean } = {},
   ): Promise<T | undefined> {
-    if (this.inFlight.has(action)) return undefined;
-    this.inFlight.add(action);
-    const dialog = quiet ? undefined : this.showProgressDialog();
-    const chain: ProgressChain = {
-      call: (call) => this.runCall(call, dialog),
-      fail: (message) => this.failRequest(message, dialog),
-      close: () => this.closeDialog(dialog),
-    };
-    try {
-      return await steps(chain);
-    } catch (error) {
-      return this.failOn(error, dialog);
-    } finally {
-      this.closeDialog(dialog);
-      this.inFlight.delete(action);
-    }
+    return this.unlessInFlight(action, async () => {
+      const dialog = quiet ? undefined : this.showProgressDialog();
+      const chain: ProgressChain = {
+        call: (call) => this.runCall({ ...call, silent: silent || call.silent }, dialog),
+        fail: (message) => this.failCall(message, dialog, silent),
+        close: () => this.closeDialog(dialog),
+      };
+      try {
+        return await steps(chain);
+      } catch (error) {
+        return this.failOn(error, dialog, silent);
+      } finally {
+        this.closeDialog(dialog);
+      }
+    });
   }
 
   /**
@@ -298,9 +316,9 @@ export class StateHelper extends ScreenState {
     return undefined;
   }
 
-  private failOn(error: unknown, dialog: ProgressDialog | undefined): undefined {
+  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
-    return this.failRequest(undefined, dialog);
+    return this.failCall(undefined, dialog, silent);
   }
 }
 

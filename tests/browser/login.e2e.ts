@@ -156,7 +156,7 @@ test.describe('entries to other screens', () => {
     await startApp(page);
     await field(page, 'Enter your mobile number').fill(SUPER_USER_ACCESS_NUMBER);
     await button(page, 'REQUEST OTP').click();
-    await expect(page.getByTestId('placeholder-title')).toHaveText('Super User Login');
+    await expect(page.getByTestId('impersonation-main')).toBeVisible();
     expect(await signInRequests()).toEqual([]);
   });
 });

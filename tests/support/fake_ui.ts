@@ -68,10 +68,16 @@ export class FakeNavigator implements Navigator {
   readonly replacements: ReactElement[] = [];
   pops: unknown[] = [];
   restarts = 0;
+  private readonly openers: Array<(result: unknown) => void> = [];
 
   push<T>(page: ReactElement): Promise<T | undefined> {
     this.pushed.push(page);
-    return new Promise(() => {});
+    return new Promise((resolve) => this.openers.push((result) => resolve(result as T | undefined)));
+  }
+
+  /** The newest pushed page closes with the result, as its `pop` would; its opener goes on. */
+  closePushed(result?: unknown): void {
+    this.openers.pop()?.(result);
   }
   async pushReplacement(page: ReactElement): Promise<void> {
     this.replacements.push(page);

@@ -93,7 +93,7 @@ const SCHOOL_ROUTES = [
 ] as const;
 
 describe('route table', () => {
-  const NOT_ROUTES = ['setSchoolRootUrl', 'getSchoolUrl', 'schoolId', 'getBucketDirName'];
+  const NOT_ROUTES = ['setSchoolRootUrl', 'getSchoolUrl', 'actForSchool', 'stopActing', 'schoolId', 'getBucketDirName'];
 
   it('has a getter for each of the 67 routes and no other', () => {
     const getters = Object.entries(GConstants).filter(([name, value]) => typeof value === 'function' && !NOT_ROUTES.includes(name));
@@ -171,5 +171,17 @@ describe('API root', () => {
   it.each(['4x', '4.0', ' 4'])('fails on the stored school ID %j', async (stored) => {
     await new AppData().setNormalSchoolRootUrlAndId(ROOT, stored);
     await expect(GConstants.schoolId()).rejects.toThrow(RangeError);
+  });
+
+  it('while acting for a school, answers its root and ID over the current and stored ones, until acting stops', async () => {
+    const acted = 'https://acted.school.example/';
+    await new AppData().setNormalSchoolRootUrlAndId(ROOT, '7');
+    await GConstants.getSchoolUrl();
+    GConstants.actForSchool(acted, '1001');
+    const now = async () => [GConstants.getLeaveRoute(), GConstants.SCHOOL_ROOT_AUTH, GConstants.getBucketDirName(), await GConstants.schoolId()];
+    expect(await now()).toEqual([acted + 'api_v2/student/requests/get_leave.php', 'acted.school.example/', 'acted', '1001']);
+    await expect(GConstants.getSchoolUrl()).resolves.toBe(acted);
+    GConstants.stopActing();
+    expect(await now()).toEqual([ROOT + 'api_v2/student/requests/get_leave.php', 'abc.school.example/', 'abc', '7']);
   });
 });

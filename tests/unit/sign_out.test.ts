@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { GConstants } from '../../src/config/GConstants';
+import { settings } from '../../src/config/settings';
 import { AppData } from '../../src/data/AppData';
 import { saveImpersonationStatus, signOut } from '../../src/views/sign_out';
 import { startFakeProcess, type FakePlatform } from '../support/fake_platform';
@@ -44,6 +46,12 @@ describe('signing out', () => {
       restarts: 1,
       openDialogs: 0,
     });
+  });
+
+  it('stops acting for the school a super user chose', async () => {
+    GConstants.actForSchool('https://riverside.example/', '2002');
+    await signOut(ui);
+    expect([await GConstants.schoolId(), GConstants.SCHOOL_ROOT]).toEqual(['1001', settings.defaultApiRoot]);
   });
 
   it('with every preference, and the temporary directory, when asked', async () => {

@@ -77,6 +77,10 @@ describe('first screen', () => {
     const page = await runSplash();
     expect(page.type).toBe(SelectImpersonation);
     expect(page.props).toEqual({ enteredSchoolId: '2002', superUserEmpId: 'E17' });
+
+    await appData.setImpersonatedSchoolId('');
+    start({ device: platform.device });
+    expect((await runSplash()).props).toEqual({ enteredSchoolId: '', superUserEmpId: 'E17' });
   });
 });
 

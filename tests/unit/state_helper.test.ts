@@ -170,6 +170,13 @@ describe('calling a school route', () => {
     expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([[shown], 0]);
   });
 
+  it.each(['no-status', 'http500'] as const)('a silent call shows no message for a %s reply, and closes its dialog', async (kind) => {
+    server().state.faults.push({ path: ROUTE, kind });
+    const { state, ui } = showScreen(new Screen());
+    expect(await state.call(call({ silent: true }))).toBeUndefined();
+    expect([ui.overlays.snackBars, ui.overlays.progressDialogs.length, ui.overlays.openProgressDialogs]).toEqual([[], 1, 0]);
+  });
+
   it('hands "auth error" to the screen on a route that answers so, showing nothing itself', async () => {
     server().state.faults.push({ path: ROUTE, kind: 'auth-error' });
     const { state, ui } = showScreen(new Screen());
@@ -259,6 +266,25 @@ describe('calling a school route', () => {
       const { state, ui } = showScreen(new Screen());
       await state.behindProgress((chain) => chain.call(call()), 'chain', { quiet: true });
       expect([snackBarTexts(ui), ui.overlays.progressDialogs.length]).toEqual([['Server error occured'], 0]);
+    });
+
+    it('quiet and silent, shows no dialog and no message whatever fails or throws, and answers its last step', async () => {
+      const QUIETLY = { quiet: true, silent: true };
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      server().state.faults.push({ path: ROUTE, kind: 'http500', times: 1 });
+      const { state, ui } = showScreen(new Screen());
+      expect(await state.behindProgress((chain) => chain.call(call()), 'search', QUIETLY)).toBeUndefined();
+      await state.behindProgress(
+        async (chain) => {
+          chain.fail('Not shown');
+          throw new TypeError('"data" is not a list');
+        },
+        'search',
+        QUIETLY,
+      );
+      expect([ui.overlays.progressDialogs, ui.overlays.snackBars]).toEqual([[], []]);
+      expect(debug).toHaveBeenCalledWith('Request failed: TypeError: "data" is not a list');
+      expect(await state.behindProgress((chain) => chain.call(call()), 'search', QUIETLY)).toMatchObject({ status: 'success' });
     });
 
     it('is not started again while it runs', async () => {

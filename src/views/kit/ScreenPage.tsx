@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useUiContext } from '../use_screen_state';
 
@@ -12,20 +12,23 @@ export interface ScreenPageProps {
   subheader?: ReactNode;
   /** Whether the title bar offers the way back (every pushed page does). */
   back?: boolean;
+  /** The way back is a close control (full-screen dialogs, search pages) in place of the arrow. */
+  close?: boolean;
   testId?: string;
 }
 
 /** A page of the app: the indigo title bar with the way back, and the scrolling content under it. */
-export function ScreenPage({ title, children, actions, subheader, back = true, testId }: ScreenPageProps) {
+export function ScreenPage({ title, children, actions, subheader, back = true, close = false, testId }: ScreenPageProps) {
   const { navigator } = useUiContext();
+  const [label, icon] = close ? ['Close', closeIcon] : ['Back', arrowBack];
   return (
     <>
       <IonHeader>
         <IonToolbar color="primary">
           {back && (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => void navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonButton aria-label={label} title={label} onClick={() => void navigator.pop()}>
+                <IonIcon slot="icon-only" icon={icon} />
               </IonButton>
             </IonButtons>
           )}

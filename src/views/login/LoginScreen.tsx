@@ -2,20 +2,12 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { FormTextField } from '../../widgets/FormTextField';
 import { useScreenState } from '../use_screen_state';
+import { CountdownLine } from './CountdownLine';
 import { _LoginScreenState } from './LoginScreenState';
 import { SignInPage } from './SignInPage';
 
 export interface LoginScreenProps {
   loginMode: string | undefined;
-}
-
-/** The tappable "RESEND OTP" at the end of the countdown line. */
-function LinkTextSpan({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className="sign-in-link" onClick={onTap}>
-      RESEND OTP
-    </button>
-  );
 }
 
 export default function LoginScreen({ loginMode }: LoginScreenProps) {
@@ -65,12 +57,7 @@ export default function LoginScreen({ loginMode }: LoginScreenProps) {
           Login with password
         </IonButton>
       )}
-      {otpSent && (
-        <p className="sign-in-countdown" data-testid="countdown">
-          {state.countdownText}
-          {state.countdown === 0 && <LinkTextSpan onTap={() => void state.resendOtp()} />}
-        </p>
-      )}
+      {otpSent && <CountdownLine countdown={state.countdown} onResend={() => void state.resendOtp()} />}
     </SignInPage>
   );
 }

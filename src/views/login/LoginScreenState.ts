@@ -10,14 +10,12 @@ import { platformServices } from '../../platform/services';
 import { FieldController } from '../../widgets/field_controller';
 import { LoginScreenPass } from '../screens';
 import type { ProgressChain } from '../state_helper';
+import { ResendCountdown } from './resend_countdown';
 import { SignInState } from './SignInState';
 import { validateMobile, validateOtp } from './validators';
 
 /** The action of checking a code, typed or read by the phone: one at a time. */
 const VERIFY_OTP = 'verify-otp';
-
-/** Seconds before the resend link shows. */
-const RESEND_WAIT_SECONDS = 30;
 
 /** How a phone-number verification first reported: the sign-in waits behind its dialog until then. */
 type FirstReport = 'codeSent' | 'failed' | 'completed' | 'stopped';
@@ -29,9 +27,7 @@ export class _LoginScreenState extends SignInState {
   readonly otpController = new FieldController(validateOtp);
   /** The verify phase: the OTP field shows, the School ID and mobile fields are locked. */
   otpSent = false;
-  countdown = RESEND_WAIT_SECONDS;
-  countdownText: string | undefined;
-  resendTimer: ReturnType<typeof setInterval> | undefined;
+  readonly countdown = new ResendCountdown((change) => this.setState(change));
   /** The last OTP request chose phone-number verification over the school's SMS check. */
   viaFirebase = false;
   verificationId: string | undefined;
@@ -47,7 +43,7 @@ export class _LoginScreenState extends SignInState {
 
   protected override dispose(): void {
     super.dispose();
-    this.stopCountdown();
+    this.countdown.stop();
     this.stopVerification?.();
   }
 
@@ -176,20 +172,7 @@ export class _LoginScreenState extends SignInState {
   }
 
   startResendOtp(): void {
-    this.stopCountdown();
-    this.countdown = RESEND_WAIT_SECONDS;
-    this.resendTimer = setInterval(() => this.setState(() => this.tick()), 1000);
-  }
-
-  private tick(): void {
-    if (this.countdown > 0) this.countdown--;
-    else this.stopCountdown();
-    this.countdownText = this.countdown > 0 ? `Please wait for ${this.countdown} seconds` : "Didn't receive the OTP, ";
-  }
-
-  private stopCountdown(): void {
-    clearInterval(this.resendTimer);
-    this.resendTimer = undefined;
+    this.countdown.start();
   }
 
   /** The "RESEND OTP" link; the countdown is not restarted, so the link stays. */
@@ -201,7 +184,7 @@ export class _LoginScreenState extends SignInState {
 
   /** The edit icon: back to the request phase, to change the number. */
   editNumber(): void {
-    this.stopCountdown();
+    this.countdown.stop();
     this.stopVerification?.();
     this.forgetHeldSignIn();
     this.codeAccepted = false;

@@ -1,10 +1,28 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { IonButton, IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { ScreenPage } from '../kit/ScreenPage';
+import { useScreenState } from '../use_screen_state';
+import type { ImpersonationProps } from './ImpersonationUsersState';
+import { StateSelectImpersonation } from './SelectImpersonationState';
+import { UserRows } from './UserRows';
+import './SuperUser.css';
 
-export interface SelectImpersonationProps {
-  enteredSchoolId: string;
-  superUserEmpId: string | undefined;
-}
+export type SelectImpersonationProps = ImpersonationProps;
 
-export default function SelectImpersonation(_props: SelectImpersonationProps) {
-  return <PlaceholderPage title="Select User" />;
+/** The lowest page of super-user mode: there is no way back from it, only "LOGOUT". */
+export default function SelectImpersonation(props: SelectImpersonationProps) {
+  const state = useScreenState(() => new StateSelectImpersonation(props));
+  const actions = (
+    <>
+      <IonButton aria-label="Search" onClick={() => state.openSearch()}>
+        <IonIcon slot="icon-only" icon={search} />
+      </IonButton>
+      <IonButton onClick={() => void state._logout()}>LOGOUT</IonButton>
+    </>
+  );
+  return (
+    <ScreenPage title="Select User" back={false} actions={actions} testId="select-impersonation">
+      <UserRows users={state.users} onChoose={(user) => state.chooseUser(user)} />
+    </ScreenPage>
+  );
 }

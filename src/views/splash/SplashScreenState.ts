@@ -114,7 +114,8 @@ export class SplashScreenState extends StateHelper {
     const impersonatedSchool = await appData.getImpersonatedSchool();
     const superUserEmpId = await appData.getKestovaEmpId();
     await navigator.pushReplacement(
-      impersonatedSchool
+      // An empty School ID stored is an impersonation too: the list then reports it.
+      impersonatedSchool !== undefined
         ? createElement(SelectImpersonation, { enteredSchoolId: impersonatedSchool, superUserEmpId })
         : createElement(DashboardMain, { skipValidation: false }),
     );

@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const line = () => [state.countdownText, state.countdown === 0 ? 'RESEND OTP' : ''];
+const line = () => [state.countdown.text, state.countdown.ended ? 'RESEND OTP' : ''];
 
 describe('resend countdown', () => {
   it('counts down from 29 after one second to the resend link at thirty, then stops', () => {
@@ -26,7 +26,7 @@ describe('resend countdown', () => {
     vi.advanceTimersByTime(1000);
     expect(line()).toEqual(["Didn't receive the OTP, ", 'RESEND OTP']);
     vi.advanceTimersByTime(1000);
-    expect(state.resendTimer).toBeUndefined();
+    expect(state.countdown.running).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
     expect(ui.renders).toBe(31);
   });

@@ -88,7 +88,7 @@ describe('OTP by SMS', () => {
     expect(requests(`${ROUTE}login.php`)).toMatchObject([
       { host: 'green-valley', fields: { mobile_no: '9876500001', school_id: '1001' } },
     ]);
-    expect([state.otpSent, state.viaFirebase, state.resendTimer !== undefined]).toEqual([true, false, true]);
+    expect([state.otpSent, state.viaFirebase, state.countdown.running]).toEqual([true, false, true]);
 
     await verifyOtp(SMS_OTP);
     expectDashboard();
@@ -113,7 +113,7 @@ describe('OTP by SMS', () => {
 
   it('"RESEND OTP" resends at every tap without restarting the countdown', async () => {
     await requestOtp('1001', '9876500001');
-    state.countdown = 0;
+    state.countdown.seconds = 0;
     await state.resendOtp();
     await state.resendOtp();
     expect(requests(`${ROUTE}resend_otp.php`)).toMatchObject([
@@ -121,7 +121,7 @@ describe('OTP by SMS', () => {
       { fields: { mobile_no: '9876500001' } },
     ]);
     expect(snackBarTexts(ui)).toEqual(['OTP has been resend', 'OTP has been resend']);
-    expect([state.countdown, ui.overlays.openProgressDialogs]).toEqual([0, 0]);
+    expect([state.countdown.seconds, ui.overlays.openProgressDialogs]).toEqual([0, 0]);
   });
 });
 
@@ -278,7 +278,7 @@ describe('OTP by phone verification', () => {
   it('a typed code: a wrong one is refused, the right one opens a session with a valid ID token', async () => {
     useStandIn();
     await requestOtp('2002', '9876500011');
-    expect([state.otpSent, state.viaFirebase, state.resendTimer]).toEqual([true, true, undefined]);
+    expect([state.otpSent, state.viaFirebase, state.countdown.running]).toEqual([true, true, false]);
     expect(ui.overlays.snackBars).toEqual([{ message: 'OTP has been sent', background: undefined }]);
 
     await verifyOtp('000000');
