@@ -20,6 +20,10 @@ const config: CapacitorConfig = {
       skipNativeAuth: false,
       providers: ['phone'],
     },
+    // A message in the foreground is shown once, as the app's own local notification.
+    FirebaseMessaging: {
+      presentationOptions: [],
+    },
     Keyboard: {
       resizeOnFullScreen: true,
     },

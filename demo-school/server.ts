@@ -7,6 +7,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import type { DemoContext } from './routes/kit';
@@ -54,6 +55,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     cachedRoutes,
     bucketRoutes,
     dashboardRoutes,
+    homeRoutes,
     pushRoutes,
     superUserRoutes,
     newsRoutes,

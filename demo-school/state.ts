@@ -37,6 +37,8 @@ export class DemoState {
   readonly pushRegistrations = new Map<string, string>();
   /** The message ids reported as seen, by student. */
   readonly seenMessages = new Map<number, Set<number>>();
+  /** The homework ids reported as seen, by student. */
+  readonly seenHomework = new Map<number, Set<number>>();
   private readonly resetListeners: Array<() => void> = [];
 
   constructor() {
@@ -50,6 +52,7 @@ export class DemoState {
     this.loginSessions.clear();
     this.pushRegistrations.clear();
     this.seenMessages.clear();
+    this.seenHomework.clear();
     this.resetListeners.forEach((listener) => listener());
   }
 

@@ -1,19 +1,9 @@
-import { authRoute, failure, ok, type DemoContext, type SignedInCall } from './kit';
+import { authRoute, failure, ok, type DemoContext, type SignedInCall, wholeNumberList } from './kit';
 
 const ROUTE = 'api_v2/student/requests/';
 
 /** Whether the form's login field names the parent whose session token came with it. */
 const sameLogin = ({ parent }: SignedInCall, loginField: string | undefined) => loginField === String(parent.loginId);
-
-/** A JSON list of whole numbers written without blanks, as "[3,57]". */
-function messageIds(text: string | undefined): number[] | undefined {
-  try {
-    const ids: unknown = JSON.parse(text ?? '');
-    return Array.isArray(ids) && ids.every((id) => Number.isInteger(id)) ? ids : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * What the dashboard asks of the school: the login-session check, the login's students, the push
@@ -52,7 +42,7 @@ export function dashboardRoutes(ctx: DemoContext): void {
 
   authRoute(ctx, 'api_v2/admin/requests/update_message_received.php', ({ parent, fields }) => {
     const student = parent.children.find((child) => String(child.kestovaId) === fields.emp_kestova_id);
-    const ids = messageIds(fields.message_id);
+    const ids = wholeNumberList(fields.message_id);
     if (!student || !ids) return failure('Invalid request');
     const seen = state.seenMessages.get(student.kestovaId) ?? new Set<number>();
     ids.forEach((id) => seen.add(id));

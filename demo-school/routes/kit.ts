@@ -157,3 +157,13 @@ export function authRoute(
     method,
   );
 }
+
+/** A JSON list of whole numbers as the app writes them ("[3,57]"), or undefined for anything else. */
+export function wholeNumberList(text: string | undefined): number[] | undefined {
+  try {
+    const ids: unknown = JSON.parse(text ?? '');
+    return Array.isArray(ids) && ids.every((id) => Number.isInteger(id)) ? ids : undefined;
+  } catch {
+    return undefined;
+  }
+}

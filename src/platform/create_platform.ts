@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
@@ -37,6 +38,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     keyboard: capacitorKeyboard,
     phoneVerification: firebasePhoneVerification,
     pushMessaging: firebasePushMessaging(),
+    hostApp: capacitorHostApp(),
   };
 }
 
@@ -57,6 +59,7 @@ function browserServices(): PlatformServices {
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
+    hostApp: capacitorHostApp(),
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
   };
 }

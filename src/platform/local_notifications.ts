@@ -48,14 +48,21 @@ export const capacitorLocalNotifications: LocalNotificationService = {
   },
 };
 
+let browserShowing: Promise<void> = Promise.resolve();
+
 /**
  * The browser shows notifications through the plugin's web form (the Notification API), asking
- * for the permission when it first has one to show.
+ * for the permission when it first has one to show. They are shown one after another, in the
+ * order they came, so that the newest replaces the others.
  */
 export const browserLocalNotifications: LocalNotificationService = {
   async initialise() {},
-  async show({ id, title, body, payload }) {
-    if ((await LocalNotifications.checkPermissions()).display === 'prompt') await LocalNotifications.requestPermissions();
-    await LocalNotifications.schedule({ notifications: [{ id, title, body, extra: { payload } }] });
+  show({ id, title, body, payload }) {
+    const shown = browserShowing.then(async () => {
+      if ((await LocalNotifications.checkPermissions()).display === 'prompt') await LocalNotifications.requestPermissions();
+      await LocalNotifications.schedule({ notifications: [{ id, title, body, extra: { payload } }] });
+    });
+    browserShowing = shown.catch(() => {});
+    return shown;
   },
 };

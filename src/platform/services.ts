@@ -1,5 +1,6 @@
 import type { AppShell } from './app_shell';
 import type { DevicePlatform } from './dev_overrides';
+import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;
   pushMessaging: PushMessaging;
+  hostApp: HostApp;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,10 +1,10 @@
 import { createElement, lazy } from 'react';
 
 /** A screen that is not built yet: a plain page titled for it, loaded as a screen would be. */
-function standIn(title: string, { back = true }: { back?: boolean } = {}) {
+function standIn(title: string, { back = true, backResult }: { back?: boolean; backResult?: unknown } = {}) {
   return lazy(async () => {
     const { PlaceholderPage } = await import('../widgets/PlaceholderPage');
-    return { default: () => createElement(PlaceholderPage, { title, back }) };
+    return { default: () => createElement(PlaceholderPage, { title, back, backResult }) };
   });
 }
 
@@ -18,11 +18,33 @@ export const SearchImpersonation = lazy(() => import('./login/SearchImpersonatio
 export const DashboardMain = lazy(() => import('./dashboard/DashboardMain'));
 
 // The dashboard's tabs.
-export const HomePage = lazy(() => import('./dashboard/HomeStandIn'));
+export const HomePage = lazy(() => import('./dashboard/home/HomePage'));
 export const MessageTabMain = standIn('Messages', { back: false });
 export const StudentProfile = standIn('Profile', { back: false });
 
-// The module screens.
+// The screens that the home page's modules open (see dashboard/home/module_router.ts).
+export const DummyPage = lazy(() => import('../widgets/DummyPage'));
+export const SchoolProfile = standIn('School Profile');
+export const NotificationsMain = lazy(() => import('./notifications/NotificationsMain'));
 export const NewsMain = lazy(() => import('./news/NewsMain'));
 export const NewsDetails = lazy(() => import('./news/NewsDetails'));
-export const NotificationsMain = lazy(() => import('./notifications/NotificationsMain'));
+export const PhotoGallery = standIn('Photo Gallery');
+export const VideoGalleryMain = standIn('Video Gallery');
+export const VoiceCallMain = standIn('Voice Calls');
+/** Closes with the ids of the homework items it showed: the stand-in showed none. */
+export const Homework = standIn('Homework', { backResult: new Set<number>() });
+export const StudentRemarkMain = standIn('Remarks');
+export const AttendanceMain = standIn('Attendance');
+export const TimetableMain = standIn('Time Table');
+export const TeachersMain = standIn('Teachers');
+export const SyllabusMain = standIn('Syllabus');
+export const ExamsMain = standIn('Exams');
+export const OnlineClassTabMain = standIn('Online Classes');
+export const FitnessDeclaration = standIn('Fitness Declaration');
+export const FeeMain = standIn('Fees');
+export const EventsMain = standIn('Events');
+export const LeaveMain = standIn('Leave');
+export const StudentPollsMain = standIn('Polls');
+export const ReferencesMainList = standIn('References');
+export const DownloadsMain = standIn('Downloads');
+export const LibraryMain = standIn('Library');

@@ -8,7 +8,14 @@ const REGISTER = 'api_v2/student/requests/set_firebase_id.php';
 const SEEN = 'api_v2/admin/requests/update_message_received.php';
 
 const tab = (page: Page, name: string) => dashboardBar(page).getByRole('tab', { name, exact: true });
-const homeStudent = (page: Page) => page.getByTestId('home-student');
+const FLYERS = 'api_v2/student/requests/get_flyer_v2.php';
+
+/** The home page has loaded for the student: its flyers came, and their dialog is closed. */
+async function homeLoadedFor(page: Page, kestovaId: string) {
+  await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
+  expect((await demoSchool.requests(FLYERS)).map((request) => request.fields.kestova_id)).toEqual([kestovaId]);
+  await expect(page.getByTestId('module-grid').getByRole('button')).toHaveCount(12);
+}
 
 /** Sends a push message to the token that the parent's dashboard registered. */
 async function push(loginId: number, message: { kind: 'foreground' | 'opened'; notification?: object; data?: object }) {
@@ -19,10 +26,10 @@ async function push(loginId: number, message: { kind: 'foreground' | 'opened'; n
 test.describe('first build', () => {
   test('one child: the home page loads for that child', async ({ page }) => {
     await signInByOtp(page, '9876500001');
-    await expect(homeStudent(page)).toHaveText('Aarav Sharma');
+    await homeLoadedFor(page, '7001');
     await expect(progressDialog(page)).toHaveCount(0);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(dashboardBar(page).getByRole('tab')).toHaveText(['Home', 'Messages', 'Profile.']);
+    await expect(dashboardBar(page).locator('.navigation-item-label')).toHaveText(['Home', 'Messages', 'Profile.']);
   });
 
   test('three children: "Please Select Student", the second chosen', async ({ page }) => {
@@ -30,7 +37,7 @@ test.describe('first build', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Please Select Student' });
     await expect(dialog.getByRole('button')).toHaveText(['Ira Nair', 'Vihaan Nair', 'Zoya Nair']);
     await dialog.getByRole('button', { name: 'Vihaan Nair' }).click();
-    await expect(homeStudent(page)).toHaveText('Vihaan Nair');
+    await homeLoadedFor(page, '7005');
   });
 
   test('"auth error": "Authentication Failed", whose "Login" leads to the sign-in with nothing of the account left', async ({ page }) => {
@@ -57,15 +64,16 @@ test.describe('first build', () => {
 
 test('leaving a tab discards its page; choosing it again makes it afresh', async ({ page }) => {
   await signInByOtp(page, '9876500001');
-  await expect(homeStudent(page)).toHaveText('Aarav Sharma');
+  await homeLoadedFor(page, '7001');
   await tab(page, 'Messages').click();
   await expect(page.getByTestId('placeholder-title')).toHaveText('Messages');
-  await expect(homeStudent(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
   await tab(page, 'Profile.').click();
   await expect(page.getByTestId('placeholder-title')).toHaveText('Profile');
   await tab(page, 'Home').click();
-  await expect(page.getByTestId('placeholder-title')).toHaveText('Home');
-  await expect(homeStudent(page)).toHaveText('Aarav Sharma');
+  await expect(page.getByTestId('placeholder-title')).toHaveCount(0);
+  await expect(page.getByTestId('module-grid').getByRole('button')).toHaveCount(12);
+  await expect.poll(async () => (await demoSchool.requests(FLYERS)).length).toBe(2);
 });
 
 test.describe('push messages', () => {
@@ -95,7 +103,7 @@ test.describe('push messages', () => {
 
   test('opened from a low-priority message: the message is reported as seen', async ({ page }) => {
     await signInByOtp(page, '9876500001');
-    await expect(homeStudent(page)).toHaveText('Aarav Sharma');
+    await homeLoadedFor(page, '7001');
     await push(501, { kind: 'opened', notification: { title: 'Notice' }, data: { intent: 'low_priority_sms', message_id: '57' } });
     await expect.poll(async () => (await demoSchool.requests(SEEN)).map((request) => request.fields.message_id)).toEqual(['[57]']);
     expect((await demoSchool.requests(SEEN))[0].fields.emp_kestova_id).toBe('7001');

@@ -15,7 +15,7 @@ export const demoSchool = {
   async reset() {
     await fetch(`${control}/reset`, { method: 'POST' });
   },
-  async fault(fault: { path: string; kind: string; host?: string; delayMs?: number; times?: number }) {
+  async fault(fault: { path: string; kind: string; host?: string; delayMs?: number; times?: number; body?: string }) {
     const response = await fetch(`${control}/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -49,8 +49,13 @@ export const demoSchool = {
   },
 };
 
+/** Whether the address is one of this machine's (the app and the demonstration hosts). */
+const isLocal = (url: URL) => url.hostname === 'localhost' || url.hostname.endsWith('.localhost') || url.hostname === '127.0.0.1';
+
 /**
- * Each test starts with a fresh demonstration school and fails on any error the page did not catch.
+ * Each test starts with a fresh demonstration school, never reaches the internet (an embedded
+ * video's frame is refused, its address still checkable) and fails on any error the page did not
+ * catch.
  */
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
@@ -64,6 +69,7 @@ export const test = base.extend<{ pageErrors: string[] }>({
   ],
   page: async ({ page }, use) => {
     await demoSchool.reset();
+    await page.route((url) => !isLocal(url), (route) => route.abort());
     await use(page);
   },
 });

@@ -1,6 +1,7 @@
 import { resetSchoolRoot } from '../../src/config/GConstants';
 import type { AppShell } from '../../src/platform/app_shell';
 import type { DevicePlatform } from '../../src/platform/dev_overrides';
+import type { HostApp, HostAppCall } from '../../src/platform/host_app';
 import type { KeyboardVisibility } from '../../src/platform/keyboard';
 import type { ShownNotification } from '../../src/platform/local_notifications';
 import type { PhoneVerification, PhoneVerificationEvents } from '../../src/platform/phone_verification';
@@ -109,6 +110,10 @@ export interface FakePlatform extends PlatformServices {
   pushMessaging: FakePushMessaging;
   /** The local notifications shown, oldest first. */
   notifications: ShownNotification[];
+  hostApp: HostApp;
+  hostAppCalls: HostAppCall[];
+  /** What a start of the partner app fails with; it succeeds while unset. */
+  partnerAppError: unknown;
   /** How many times the app was asked to close. */
   closeRequests: number;
   permissionRequests: number;
@@ -151,6 +156,15 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     phoneVerification: options.phoneVerification ?? new FakePhoneVerification(),
     pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
     notifications: [],
+    hostApp: {
+      openScreen: async (options) => void fake.hostAppCalls.push({ method: 'openScreen', options }),
+      startPartnerApp: async (intent) => {
+        fake.hostAppCalls.push({ method: 'startPartnerApp', options: intent });
+        if (fake.partnerAppError !== undefined) throw fake.partnerAppError;
+      },
+    },
+    hostAppCalls: [],
+    partnerAppError: undefined,
     toasts: [],
     launched: [],
     closeRequests: 0,

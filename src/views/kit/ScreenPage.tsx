@@ -14,11 +14,13 @@ export interface ScreenPageProps {
   back?: boolean;
   /** The way back is a close control (full-screen dialogs, search pages) in place of the arrow. */
   close?: boolean;
+  /** What the page closes with when the way back is taken (a screen that answers its opener). */
+  backResult?: unknown;
   testId?: string;
 }
 
 /** A page of the app: the indigo title bar with the way back, and the scrolling content under it. */
-export function ScreenPage({ title, children, actions, subheader, back = true, close = false, testId }: ScreenPageProps) {
+export function ScreenPage({ title, children, actions, subheader, back = true, close = false, backResult, testId }: ScreenPageProps) {
   const { navigator } = useUiContext();
   const [label, icon] = close ? ['Close', closeIcon] : ['Back', arrowBack];
   return (
@@ -27,7 +29,7 @@ export function ScreenPage({ title, children, actions, subheader, back = true, c
         <IonToolbar color="primary">
           {back && (
             <IonButtons slot="start">
-              <IonButton aria-label={label} title={label} onClick={() => void navigator.pop()}>
+              <IonButton aria-label={label} title={label} onClick={() => void navigator.pop(backResult)}>
                 <IonIcon slot="icon-only" icon={icon} />
               </IonButton>
             </IonButtons>

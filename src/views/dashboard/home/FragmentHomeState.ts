@@ -1,0 +1,270 @@
+import { createElement, type ComponentType } from 'react';
+import { GConstants } from '../../../config/GConstants';
+import { settings } from '../../../config/settings';
+import { AppData } from '../../../data/AppData';
+import { DbSchoolInfo } from '../../../data/DbSchoolInfo';
+import { readRecords, readText, requireText, type JsonObject } from '../../../data/models/json';
+import { storeSchoolInformation } from '../../../data/school_information';
+import { debugPrint, describeError } from '../../../platform/debug_log';
+import { NO_APP_FOR_INTENT, type HostScreen } from '../../../platform/host_app';
+import { platformServices } from '../../../platform/services';
+import { openAddress } from '../../kit/opener';
+import type { ProgressChain } from '../../state_helper';
+import { HomePageState, type FragmentHome } from '../FragmentHome';
+import type { DashboardSeams } from '../FullAdmissionRootView';
+import { DashItem, gridItems, type GridMode } from './DashItem';
+import { routeOf } from './module_router';
+import { countUnseenHomework } from './unseen_homework';
+
+export interface Flyer {
+  /** "video" for a YouTube video, anything else for a picture. */
+  mediaType: string | undefined;
+  /** The picture's address, or the video's YouTube id. */
+  image: string;
+}
+
+const readFlyer = (record: JsonObject): Flyer => ({ mediaType: readText(record, 'media_type'), image: requireText(record, 'image') });
+const readSlider = (record: JsonObject): string => requireText(record, 'file_url');
+
+function objectOf(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${what} is not an object`);
+  return value as JsonObject;
+}
+
+function textsOf(value: unknown): string[] {
+  if (!Array.isArray(value)) throw new TypeError('"data" is not a list');
+  return value.filter((text): text is string => typeof text === 'string');
+}
+
+/** "unread_messages": decimal text; absent or null is 0, anything else fails the load. */
+function unreadCountOf(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) throw new TypeError('"unread_messages" is not a decimal number');
+  return Number(value);
+}
+
+const logFailure = (what: string) => (error: unknown) => debugPrint(`${what} failed: ${describeError(error)}`);
+
+/**
+ * The home page while it is shown: the school's modules, the carousel and banner, the flash news,
+ * the school information and the flyers, loaded as one chain behind one dialog and shown together;
+ * the module grid and the router behind its tiles.
+ */
+export class FragmentHomeState extends HomePageState {
+  modules: DashItem[] = [];
+  sliders: string[] = [];
+  banner = '';
+  flashNews: string[] = [];
+  flyers: Flyer[] = [];
+  gridMode: GridMode = 'collapsed';
+  /** The flash-news text on show. */
+  tickerPage = 0;
+  unseenHomeworkCount = 0;
+  /** Whether the flyer dialog is open. */
+  showingFlyers = false;
+  /** Loads started, so that only the newest one's replies are kept. */
+  private loads = 0;
+
+  constructor(
+    home: FragmentHome,
+    /** The dashboard around the page, which shows the unread count. */
+    private readonly dashboard: DashboardSeams | undefined,
+  ) {
+    super(home);
+  }
+
+  reload(): void {
+    void this._getActiveModules();
+  }
+
+  /** The five loads, each after the one before succeeded, behind one progress dialog. */
+  async _getActiveModules(): Promise<void> {
+    const load = ++this.loads;
+    await this.behindProgress(
+      async (chain) => {
+        // Each load's calls are its own, so that a newer load is not taken for this one in flight.
+        const ownChain: ProgressChain = { ...chain, call: (call) => chain.call({ ...call, action: `${load} ${call.url}` }) };
+        const steps = [this.loadModules, this._getSliders, this._getFlashNews, this._getSchoolInfo, this._getFlyers];
+        for (const step of steps) {
+          // A newer load has begun: its replies are the ones to keep.
+          if (load !== this.loads || !(await step.call(this, ownChain))) return;
+        }
+      },
+      `home-load-${load}`,
+    );
+  }
+
+  /** The modules, through the caching client; an expired session ends the load without a message. */
+  private async loadModules(chain: ProgressChain): Promise<boolean> {
+    const reply = await chain.call({
+      url: GConstants.getActiveModulesRoute(),
+      fields: { school_id: await GConstants.schoolId() },
+      cached: true,
+      onAuthError: () => {},
+    });
+    if (!reply) return false;
+    // In place of the tiles before, so that overlapping loads never list a module twice.
+    this.modules = readRecords(reply.data, DashItem.fromJson);
+    return true;
+  }
+
+  async _getSliders(chain: ProgressChain): Promise<boolean> {
+    const reply = await chain.call({ url: GConstants.getDashSliderRoute() });
+    if (!reply) return false;
+    this.sliders = readRecords(reply.data, readSlider);
+    this.banner = readText(reply, 'banner') ?? '';
+    return true;
+  }
+
+  async _getFlashNews(chain: ProgressChain): Promise<boolean> {
+    const reply = await chain.call({ url: GConstants.getFlashNewsRoute() });
+    if (!reply) return false;
+    this.flashNews = textsOf(reply.data);
+    return true;
+  }
+
+  /** Stores the storage settings and the school's profile; a refusal ends the load without a message. */
+  async _getSchoolInfo(chain: ProgressChain): Promise<boolean> {
+    const reply = await chain.call({
+      url: GConstants.getSchoolInfoRoute(),
+      fields: { school_id: await GConstants.schoolId() },
+      token: false,
+      onRefused: () => {},
+    });
+    if (!reply) return false;
+    await storeSchoolInformation(objectOf(reply.data, '"data"'));
+    return true;
+  }
+
+  /** The flyers, the unread count for the dashboard and the homework markers; then the page shows it all. */
+  async _getFlyers(chain: ProgressChain): Promise<boolean> {
+    const lastMessageId = await new AppData().getLastMessageId();
+    const reply = await chain.call({
+      url: GConstants.getFlyersRoute(),
+      fields: { last_msg_id: lastMessageId === undefined ? 'null' : String(lastMessageId) },
+      student: 'kestova_id',
+    });
+    if (!reply) return false;
+    this.flyers = readRecords(reply.data, readFlyer);
+    const unreadCount = unreadCountOf(reply.unread_messages);
+    if (this.dashboard) {
+      this.dashboard.unreadCount = unreadCount;
+      this.dashboard.rebuild();
+    }
+    void this._setUnseenHomework(reply.homework);
+    chain.close();
+    this.setState(() => {
+      if (this.flyers.length === 0 || !this.home.showFlyers) return;
+      this.home.showFlyers = false;
+      this.showingFlyers = true;
+    });
+    return true;
+  }
+
+  async _setUnseenHomework(homework: unknown): Promise<void> {
+    try {
+      const count = await countUnseenHomework(homework);
+      this.setState(() => (this.unseenHomeworkCount = count));
+    } catch (error) {
+      logFailure('Unseen homework')(error);
+    }
+  }
+
+  /** Reports the homework items shown as seen; nothing is shown, whatever the outcome. */
+  async _setHomeworkSeen(ids: Set<number>): Promise<void> {
+    await this.sendCall({
+      url: GConstants.getHomeworkSeenRoute(),
+      fields: { homework_id: JSON.stringify([...ids]) },
+      student: 'kestova_id',
+    }).catch(logFailure('Homework report'));
+  }
+
+  /** Pull-to-refresh: the tiles go at once, the temporary files (the cached replies with them) are deleted, and the page loads again. */
+  async _handleRefresh(): Promise<void> {
+    this.setState(() => (this.modules = []));
+    try {
+      await platformServices().tempFiles.clear();
+    } catch (error) {
+      logFailure('Emptying the temporary files')(error);
+      return;
+    }
+    this.home.refresh();
+  }
+
+  closeFlyers(): void {
+    this.setState(() => (this.showingFlyers = false));
+  }
+
+  /** The tiles in display order. */
+  getGridItems(): DashItem[] {
+    return gridItems(this.modules, this.gridMode);
+  }
+
+  /** A tap on a tile: More and Less switch the grid, any other opens its module. */
+  tapTile(item: DashItem): void {
+    if (!item.isCollapseExpandButton) {
+      void this.openModuleMappedPage(item.moduleName);
+      return;
+    }
+    this.setState(() => (this.gridMode = this.gridMode === 'collapsed' ? 'expanded' : 'collapsed'));
+  }
+
+  /** Opens what the module key names; a key outside the table opens nothing. */
+  async openModuleMappedPage(moduleKey: string): Promise<void> {
+    const route = routeOf(moduleKey, platformServices().platform);
+    switch (route?.kind) {
+      case 'screen':
+        this.navigateToModule(route.screen);
+        if (moduleKey === 'homework') this.setState(() => (this.unseenHomeworkCount = 0));
+        return;
+      case 'address': {
+        const schoolInfo = new DbSchoolInfo();
+        const address = route.address === 'facebook' ? schoolInfo.getFacebookUrl() : schoolInfo.getWebUrl();
+        void openAddress(await address.catch(() => undefined));
+        return;
+      }
+      case 'hostScreen':
+        return this.openHostScreen(route.screen).catch(logFailure('Host screen'));
+      case 'partnerApp':
+        return this.openStudyModule().catch(logFailure('Partner app'));
+    }
+  }
+
+  /** Pushes the screen; when it closes with a set of homework ids, they are reported as seen. */
+  navigateToModule(screen: ComponentType): void {
+    void this.context!.navigator.push<Set<number>>(createElement(screen)).then((shown) => {
+      if (shown instanceof Set) void this._setHomeworkSeen(shown);
+    });
+  }
+
+  private async openHostScreen(screen: HostScreen): Promise<void> {
+    const appData = new AppData();
+    const schoolId = Number(await GConstants.schoolId());
+    const kestovaid = await appData.getSelectedStudent();
+    const sessionToken = await appData.getSessionToken();
+    const studentName = screen === 'startLiveClassActivity' ? { studentName: await appData.getSelectedStudentName() } : {};
+    const baseUrl = await appData.getNormalSchoolUrl();
+    void platformServices()
+      .hostApp.openScreen({ screen, arguments: { kestovaid, sessionToken, schoolId, ...studentName, baseUrl } })
+      .catch(logFailure('Host screen'));
+  }
+
+  /** Starts the partner learning application on Android, or opens its store page when none is installed. */
+  async openStudyModule(): Promise<void> {
+    const appData = new AppData();
+    const mobile = (await appData.getLoggedInUsersPhone()) ?? '';
+    const student = await appData.getSelectedStudent();
+    const schoolId = await GConstants.schoolId();
+    const { platform, hostApp } = platformServices();
+    if (platform !== 'android') return;
+    try {
+      await hostApp.startPartnerApp({
+        action: `${settings.partnerAppId}.dynamic_login`,
+        extras: { mobile, kestova_id: String(student), school_id: schoolId },
+      });
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== NO_APP_FOR_INTENT) throw error;
+      await openAddress(settings.storeUrl + settings.partnerAppId);
+    }
+  }
+}

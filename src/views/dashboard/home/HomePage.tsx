@@ -1,0 +1,120 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { CountBadge } from '../../../custom_views/CountBadge';
+import { platformServices } from '../../../platform/services';
+import { useScreenState } from '../../use_screen_state';
+import type { FragmentHome } from '../FragmentHome';
+import { useFullAdmissionRootView } from '../FullAdmissionRootView';
+import { DEFAULT_ICON, type DashItem } from './DashItem';
+import { FlyerDialog } from './FlyerDialog';
+import { FragmentHomeState } from './FragmentHomeState';
+import { MarqueeWidget } from './MarqueeWidget';
+import { PullToRefresh } from './PullToRefresh';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import './HomePage.css';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+function Carousel({ sliders }: { sliders: string[] }) {
+  if (sliders.length === 0) return <div className="carousel carousel-empty" />;
+  return (
+    <Swiper
+      className="carousel"
+      modules={[Autoplay]}
+      autoplay={{ delay: 2000, disableOnInteraction: false }}
+      loop={sliders.length > 1}
+      speed={800}
+    >
+      {sliders.map((address, index) => (
+        <SwiperSlide key={index}>
+          <img className="carousel-picture" src={address} alt="" />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The flash-news bar over the carousel's bottom edge: the megaphone, the ticker and the arrow that shows the next text. */
+function TickerBar({ state }: { state: FragmentHomeState }) {
+  const count = state.flashNews.length;
+  const jumpTo = (page: number) => state.setState(() => (state.tickerPage = page));
+  return (
+    <div className="ticker-bar">
+      <img className="ticker-megaphone" src={asset('assets/ic_megaphone.svg')} alt="" />
+      <div className="ticker" data-testid="ticker">
+        {count > 0 && (
+          <MarqueeWidget
+            key={state.tickerPage}
+            tickerText={state.flashNews[state.tickerPage]}
+            pageIndex={state.tickerPage}
+            pageCount={count}
+            moves={platformServices().platform === 'android'}
+            currentPage={() => state.tickerPage}
+            jumpTo={jumpTo}
+          />
+        )}
+      </div>
+      <button
+        type="button"
+        className="ticker-next"
+        aria-label="Next news"
+        onClick={() => count > 0 && jumpTo(state.tickerPage + 1 === count ? 0 : state.tickerPage + 1)}
+      >
+        <IonIcon icon={chevronForward} />
+      </button>
+    </div>
+  );
+}
+
+/** A module's icon tinted with its colour; the neutral icon when its own cannot be loaded. */
+function TileIcon({ item }: { item: DashItem }) {
+  const [failed, setFailed] = useState(false);
+  const icon = asset(failed ? DEFAULT_ICON : item.iconPath);
+  return (
+    <span className="tile-icon" style={{ backgroundColor: item.cssColor, maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}>
+      {!failed && <img src={icon} alt="" hidden onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
+function ModuleGrid({ state }: { state: FragmentHomeState }) {
+  return (
+    <div className="module-grid" data-testid="module-grid">
+      {state.getGridItems().map((item) => (
+        <button key={item.moduleName} type="button" className="tile" aria-label={item.itemName} onClick={() => state.tapTile(item)}>
+          <span className="tile-icon-area">
+            <TileIcon item={item} />
+            {item.itemName.includes('Homework') && state.unseenHomeworkCount > 0 && (
+              <CountBadge count={state.unseenHomeworkCount} className="tile-badge" testId="homework-badge" />
+            )}
+          </span>
+          <span className="tile-label">{item.itemName}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The first tab: the carousel with the flash news, the module grid and the banner; pulling reloads it. */
+export default function HomePage({ home }: { home: FragmentHome }) {
+  const dashboard = useFullAdmissionRootView()?.state;
+  const state = useScreenState(() => new FragmentHomeState(home, dashboard));
+  const refresh = useCallback(() => state._handleRefresh(), [state]);
+  const closeFlyers = useCallback(() => state.closeFlyers(), [state]);
+  return (
+    <IonContent className="home-page" data-testid="home-page">
+      <PullToRefresh onRefresh={refresh} />
+      <header className="home-header">
+        <Carousel sliders={state.sliders} />
+        <TickerBar state={state} />
+      </header>
+      <ModuleGrid state={state} />
+      <footer className="home-footer">{state.banner && <img className="home-banner" src={state.banner} alt="" />}</footer>
+      {state.showingFlyers && <FlyerDialog flyers={state.flyers} onClose={closeFlyers} />}
+    </IonContent>
+  );
+}

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { SCHOOLS } from '../../demo-school/fixtures';
+import { demoSchool, expect, test } from './demo_school';
+import { dashboardBar, progressDialog, signInByOtp } from './sign_in';
+
+const ROUTE = 'api_v2/student/requests/';
+const CHAIN = ['get_active_modules.php', 'get_dash_sliders.php', 'get_flash_news.php', 'get_school_info2.php', 'get_flyer_v2.php'].map(
+  (name) => ROUTE + name,
+);
+const NEWS = ['School reopens on Monday after the winter break', 'Parent-teacher meeting on Saturday at 10 am'];
+
+const tiles = (page: Page) => page.getByTestId('module-grid').getByRole('button');
+const tile = (page: Page, name: string) => page.getByTestId('module-grid').getByRole('button', { name, exact: true });
+const flyers = (page: Page) => page.getByRole('dialog', { name: 'Flyers' });
+const tickerText = (page: Page) => page.getByTestId('ticker-text');
+/** The chain's requests, from the first load on (the splash asked for the school information before). */
+async function chainRequests() {
+  const paths = (await demoSchool.requests()).map((request) => request.path);
+  return paths.slice(Math.max(0, paths.indexOf(CHAIN[0]))).filter((path) => CHAIN.includes(path));
+}
+
+/** Signs the parent of one child in and waits for the home page's first load, its flyers closed. */
+async function openHome(page: Page, query = '') {
+  await signInByOtp(page, '9876500001', { query });
+  await expect(flyers(page)).toBeVisible();
+  await flyers(page).getByRole('button', { name: 'Close' }).click();
+  await expect(flyers(page)).toHaveCount(0);
+}
+
+async function pullToRefresh(page: Page) {
+  await page.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+}
+
+test('the chain in order behind one dialog; everything appears together, the flyers once', async ({ page }) => {
+  await signInByOtp(page, '9876500001');
+  await expect(flyers(page)).toBeVisible();
+  await expect(tiles(page)).toHaveCount(12);
+  await expect(page.locator('.carousel .swiper-slide img').first()).toHaveAttribute('src', /pictures\/sports-day\.svg$/);
+  await expect(tickerText(page)).toHaveText(NEWS[0]);
+  await expect(page.locator('.home-banner')).toHaveAttribute('src', /pictures\/admissions-open\.svg$/);
+  await expect(flyers(page).locator('.swiper-slide')).toHaveCount(2);
+  await expect(flyers(page).locator('iframe')).toHaveAttribute('src', /\/embed\/M7lc1UVf-VE\?/);
+  expect(await chainRequests()).toEqual(CHAIN);
+  await expect(progressDialog(page)).toHaveCount(0);
+  await expect(dashboardBar(page).getByTestId('unread-badge')).toHaveText('3');
+
+  await flyers(page).getByRole('button', { name: 'Close' }).click();
+  await dashboardBar(page).getByRole('tab', { name: 'Messages' }).click();
+  await expect(page.getByTestId('placeholder-title')).toHaveText('Messages');
+  await dashboardBar(page).getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(async () => (await chainRequests()).length).toBe(9);
+  await expect(tiles(page)).toHaveCount(12);
+  await expect(progressDialog(page)).toHaveCount(0);
+  await expect(flyers(page)).toHaveCount(0);
+});
+
+test.describe('failures', () => {
+  test('modules "auth error" closes the dialog without a message', async ({ page }) => {
+    await demoSchool.fault({ path: CHAIN[0], kind: 'auth-error' });
+    await signInByOtp(page, '9876500001');
+    await expect.poll(async () => (await chainRequests()).length).toBe(1);
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('sliders HTTP 500: "Server error occured"', async ({ page }) => {
+    await demoSchool.fault({ path: CHAIN[1], kind: 'http500' });
+    await signInByOtp(page, '9876500001');
+    await expect(page.getByText('Server error occured')).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+    expect(await chainRequests()).toEqual(CHAIN.slice(0, 2));
+  });
+});
+
+test('pull-to-refresh reaches the school, not the cache, and two quick pulls list no module twice', async ({ page }) => {
+  await openHome(page);
+  await pullToRefresh(page);
+  await pullToRefresh(page);
+  await expect.poll(async () => (await demoSchool.requests(CHAIN[0])).length).toBeGreaterThanOrEqual(2);
+  await expect(progressDialog(page)).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(12);
+  await expect(flyers(page)).toHaveCount(0);
+});
+
+test('More shows every module and Less, which collapses the grid again', async ({ page }) => {
+  await openHome(page);
+  await expect(tiles(page).last()).toHaveText('More');
+  await tile(page, 'More').click();
+  await expect(tiles(page)).toHaveCount(16);
+  await tile(page, 'Less').click();
+  await expect(tiles(page)).toHaveCount(12);
+});
+
+test('the Homework badge goes at once; its screen reports what it showed', async ({ page }) => {
+  await openHome(page);
+  const badge = page.getByTestId('homework-badge');
+  await expect(badge).toHaveText('2');
+  await tile(page, 'Homework').click();
+  await expect(page.getByTestId('placeholder-title')).toHaveText('Homework');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await demoSchool.requests(`${ROUTE}update_homeowrk_received.php`)).map((r) => r.fields.homework_id)).toEqual(['[]']);
+  await expect(badge).toHaveCount(0);
+});
+
+test('"feedback" opens the blue page; "facebook" with a "javascript:" address opens nothing', async ({ page }) => {
+  // The splash reads the same reply: its sign-in stays the OTP one.
+  const profile = { ...SCHOOLS[0].profile, login_mode: 'default', facebook_link: 'javascript:alert(1)' };
+  await demoSchool.fault({ path: CHAIN[3], kind: 'body', body: JSON.stringify({ status: 'success', message: '', data: profile }) });
+  await openHome(page);
+  await tile(page, 'More').click();
+  let popups = 0;
+  page.on('popup', () => popups++);
+  await tile(page, 'Facebook').click();
+  await tile(page, 'Feedback').click();
+  await expect(page.getByTestId('dummy-page')).toBeVisible();
+  expect(popups).toBe(0);
+});
+
+test.describe('the ticker', () => {
+  test('on Android each text waits, scrolls, waits and gives way to the next, the first after the last', async ({ page }) => {
+    await openHome(page, '?platform=android');
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Next news' }).click();
+    await expect(tickerText(page)).toHaveText(NEWS[1]);
+    await page.clock.runFor(6900);
+    await expect(tickerText(page)).toHaveText(NEWS[1]);
+    await page.clock.runFor(200);
+    await expect(tickerText(page)).toHaveText(NEWS[0]);
+    await page.clock.runFor(7100);
+    await expect(tickerText(page)).toHaveText(NEWS[1]);
+  });
+
+  test('elsewhere the texts stand still; the arrow advances them and wraps', async ({ page }) => {
+    await openHome(page);
+    await page.clock.install();
+    await page.clock.runFor(8000);
+    await expect(tickerText(page)).toHaveText(NEWS[0]);
+    await page.getByRole('button', { name: 'Next news' }).click();
+    await expect(tickerText(page)).toHaveText(NEWS[1]);
+    await page.getByRole('button', { name: 'Next news' }).click();
+    await expect(tickerText(page)).toHaveText(NEWS[0]);
+  });
+});

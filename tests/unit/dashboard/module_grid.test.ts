@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { DashItem, DEFAULT_ICON, gridItems } from '../../../src/views/dashboard/home/DashItem';
+import { routeOf } from '../../../src/views/dashboard/home/module_router';
+import * as screens from '../../../src/views/screens';
+
+const row = (fields: Record<string, unknown>) => DashItem.fromJson({ name_to_show: 'Fees', module_name: 'fee', icon_name: 'ic_fee.svg', color: '4278228616', ...fields });
+
+describe('a module tile from its row', () => {
+  it.each([
+    ['4278228616', 0xff009688, 'rgba(0, 150, 136, 1.000)'],
+    ['4294198070', 0xfff44336, 'rgba(244, 67, 54, 1.000)'],
+    // Only the low 32 bits count.
+    ['8573195912', 0xff009688, 'rgba(0, 150, 136, 1.000)'],
+    ['2147483648', 0x80000000, 'rgba(0, 0, 0, 0.502)'],
+    ['0', 0, 'rgba(0, 0, 0, 0.000)'],
+  ])('colour %s is ARGB %i', (color, argb, css) => {
+    const item = row({ color });
+    expect([item.color, item.cssColor]).toEqual([argb, css]);
+  });
+
+  it.each(['', '-1', '0xff009688', '12.5', 'teal'])('a colour of %j fails the row', (color) => {
+    expect(() => row({ color })).toThrow(TypeError);
+  });
+
+  it.each([
+    ['ic_fee.svg', 'assets/dash_icons/ic_fee.svg'],
+    ['../secrets.svg', DEFAULT_ICON],
+    ['sub/ic_fee.svg', DEFAULT_ICON],
+    ['ic..fee.svg', DEFAULT_ICON],
+    ['', DEFAULT_ICON],
+    [undefined, DEFAULT_ICON],
+  ])('icon %j is shown from %s', (icon_name, path) => {
+    expect(row({ icon_name }).iconPath).toBe(path);
+  });
+
+  it('keeps the label and key, and is no toggle', () => {
+    const item = row({});
+    expect([item.itemName, item.moduleName, item.isCollapseExpandButton]).toEqual(['Fees', 'fee', false]);
+  });
+});
+
+describe('the grid', () => {
+  const modules = (count: number) => Array.from({ length: count }, (_, i) => row({ module_name: `m${i + 1}` }));
+  const keys = (items: DashItem[]) => items.map((item) => item.moduleName);
+
+  it.each([
+    [15, 'collapsed', [...keys(modules(11)), 'more']],
+    [15, 'expanded', [...keys(modules(15)), 'less']],
+    [11, 'collapsed', [...keys(modules(11)), 'more']],
+    [11, 'expanded', [...keys(modules(11)), 'less']],
+    [7, 'collapsed', [...keys(modules(7)), 'more']],
+    [0, 'collapsed', []],
+    [0, 'expanded', []],
+  ] as const)('%i modules, %s: the tiles', (count, mode, expected) => {
+    expect(keys(gridItems(modules(count), mode))).toEqual(expected);
+  });
+});
+
+describe('the module router', () => {
+  const screen = (component: unknown) => ({ kind: 'screen', screen: component });
+  const ROUTES: Array<[string, unknown]> = [
+    ['fitness_declaration', screen(screens.FitnessDeclaration)],
+    ['remark', screen(screens.StudentRemarkMain)],
+    ['notifications', screen(screens.NotificationsMain)],
+    ['homework', screen(screens.Homework)],
+    ['attendance', screen(screens.AttendanceMain)],
+    ['timetable', screen(screens.TimetableMain)],
+    ['fee', screen(screens.FeeMain)],
+    ['events', screen(screens.EventsMain)],
+    ['news', screen(screens.NewsMain)],
+    ['teachers', screen(screens.TeachersMain)],
+    ['gallery', screen(screens.PhotoGallery)],
+    ['video_gallery', screen(screens.VideoGalleryMain)],
+    ['voice_call', screen(screens.VoiceCallMain)],
+    ['leave', screen(screens.LeaveMain)],
+    ['facebook', { kind: 'address', address: 'facebook' }],
+    ['feedback', screen(screens.DummyPage)],
+    ['website', { kind: 'address', address: 'website' }],
+    ['study_zone', { kind: 'partnerApp' }],
+    ['school_info', screen(screens.SchoolProfile)],
+    ['syllabus', screen(screens.SyllabusMain)],
+    ['track', screen(screens.DummyPage)],
+    ['polls', screen(screens.StudentPollsMain)],
+    ['references', screen(screens.ReferencesMainList)],
+    ['exam', screen(screens.ExamsMain)],
+    ['classmates', screen(screens.DummyPage)],
+    ['live_class', { kind: 'hostScreen', screen: 'startLiveClassActivity' }],
+    ['online_tests', { kind: 'hostScreen', screen: 'startOnlineTestsActivity' }],
+    ['video_lessons', { kind: 'hostScreen', screen: 'startVideoLessonsActivity' }],
+    ['downloads', screen(screens.DownloadsMain)],
+    ['library', screen(screens.LibraryMain)],
+  ];
+
+  it('on Android opens what each key names', () => {
+    expect(ROUTES.map(([key]) => [key, routeOf(key, 'android')])).toEqual(ROUTES);
+  });
+
+  it.each(['ios', 'web'] as const)('on %s, "live_class" opens the online-classes screen', (platform) => {
+    expect(routeOf('live_class', platform)).toEqual(screen(screens.OnlineClassTabMain));
+  });
+
+  it.each(['more', 'News', 'homework ', '', 'constructor', 'toString'])('key %j opens nothing', (key) => {
+    expect(routeOf(key, 'android')).toBeUndefined();
+  });
+});
