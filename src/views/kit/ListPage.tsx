@@ -1,6 +1,7 @@
-import { IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonList } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
 import type { ListState } from './ListState';
+import { PullToRefresh } from './PullToRefresh';
 import { ScreenPage, type ScreenPageProps } from './ScreenPage';
 import { useNearScreen } from './use_near_screen';
 
@@ -29,19 +30,15 @@ export function ListPage<Row>({
   pagesNearEnd = false,
   ...page
 }: ListPageProps<Row>) {
-  const refresh = (event: CustomEvent<{ complete(): void }>) => {
+  const refresh = async () => {
+    const reload = state.refresh();
     // When the progress dialog covers the reload, the pull indicator closes at once.
-    if (state.refreshShowsProgress) event.detail.complete();
-    void state.refresh().finally(() => event.detail.complete());
+    if (!state.refreshShowsProgress) await reload;
   };
   const lastIndex = state.rows.length - 1;
   return (
     <ScreenPage {...page}>
-      {refreshable && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {refreshable && <PullToRefresh onRefresh={refresh} />}
       {state.loaded && state.rows.length === 0 ? (
         (empty ?? null)
       ) : (
