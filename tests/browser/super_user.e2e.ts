@@ -10,6 +10,7 @@ const USERS = 'api_v2/student/requests/get_users_for_super_user.php';
 const ACT_AS = 'api_v2/student/requests/set_login_as.php';
 const VALIDATE_SESSION = 'api_v2/student/requests/validate_login_session.php';
 const SIBLINGS = 'api_v2/student/requests/get_siblings.php';
+const SCHOOL_INFO = 'api_v2/student/requests/get_school_info2.php';
 
 /** The pages on the app's stack, covered ones too. */
 const stackedPages = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -92,18 +93,22 @@ test.describe('acting for a parent', () => {
     await openUserList(page, '2002');
     await userRow(page, 'Parent of Meera Iyer').click();
     await expect(dashboardBar(page)).toBeVisible();
-    await expect(page.getByTestId('home-student')).toHaveText('Meera Iyer');
+    // The home page has loaded for the chosen parent's child, its school's modules among its tiles.
+    await expect(page.getByTestId('module-grid').getByRole('button').first()).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
     const [user] = await readAppTable(page, 'app_users');
     expect(user).toEqual({ login_id: 601, mobile_no: '9876500011', active_session: expect.stringMatching(/^[0-9a-f]{32}$/), login_record_id: null });
 
     const requests = await demoSchool.requests();
     // The push service's own requests aside.
     const afterChoice = requests.slice(requests.findIndex((request) => request.path === ACT_AS) + 1).filter((request) => request.host !== 'push');
-    expect(afterChoice.map((request) => request.path)).toEqual(expect.arrayContaining([SIBLINGS]));
+    expect(afterChoice.map((request) => request.path)).toEqual(expect.arrayContaining([SIBLINGS, SCHOOL_INFO]));
+    expect(afterChoice.filter((request) => request.fields.school_id !== undefined).length).toBeGreaterThan(0);
     expect(afterChoice.map((request) => request.path)).not.toContain(VALIDATE_SESSION);
     for (const request of afterChoice) {
       expect(request.host).toBe('riverside');
-      expect([request.fields.active_session, request.fields.school_id ?? '2002']).toEqual([user.active_session, '2002']);
+      // The school information takes no session token; every other request the chosen parent's.
+      expect([request.fields.active_session ?? user.active_session, request.fields.school_id ?? '2002']).toEqual([user.active_session, '2002']);
     }
 
     await back(page);
