@@ -16,7 +16,7 @@ const steps = [
   ['Type-check the demonstration school', ['npx', 'tsc', '--noEmit', '-p', 'demo-school/tsconfig.json']],
   ['Lint', ['npx', 'eslint', '.']],
   ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir'], { env: testBuildEnv }],
-  ['Start-up bundle size', ['node', 'scripts/bundle_size.mjs', 'dist-test']],
+  ['Start-up bundle size', ['npx', 'tsx', 'scripts/bundle_size.ts', 'dist-test']],
   // Brings the Android and iOS projects in step with the plugins and settings; the unit tests read them.
   ['Native projects', ['node', 'scripts/cap.mjs', 'sync'], { env: { ...process.env, CAP_WEB_DIR: 'dist-test' }, quiet: true }],
   ['Unit tests', ['npx', 'vitest', 'run']],

@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { DBProvider } from './data/DBProvider';
 import { MyApp } from './MyApp';
 import { createPlatformServices } from './platform/create_platform';
 import { installPlatformServices } from './platform/services';
@@ -16,6 +17,9 @@ async function main() {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const services = createPlatformServices();
   installPlatformServices(services);
+  // The splash's first question, whether anyone is signed in, waits on the database: it opens while
+  // the page renders. A failure here meets the splash's own call again, which reports it.
+  void DBProvider.db.database.catch(() => undefined);
   try {
     await services.localNotifications.initialise(services.platform);
   } catch (error) {

@@ -10,25 +10,29 @@ import { capacitorPreferences, PreferenceStore } from './preferences';
 import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
 import { capacitorSecureStore, MemorySecureStore } from './secure_store';
 import type { PlatformServices } from './services';
-import { capacitorOpener } from './sqlite/capacitor_sqlite';
 import type { DatabaseOpener } from './sqlite/connection';
 import { capacitorStoragePermission, fixedStoragePermission } from './storage_permission';
 import { capacitorTempFiles } from './temp_files';
 import { browserToaster, capacitorToaster } from './toast';
 import { browserUrlLauncher, capacitorUrlLauncher } from './url_launcher';
 
-/** The browser's SQLite engine is loaded on first use, so that it stays out of the start-up bundle. */
-const browserDatabaseOpener: DatabaseOpener = async (name) => {
-  const { webSqliteOpener } = await import('./sqlite/web_sqlite');
-  return (await webSqliteOpener())(name);
-};
+/** Loads the SQLite layer on the first opening, so that it stays out of the start-up bundle. */
+function openerLoadedOnFirstUse(load: () => Promise<DatabaseOpener>): DatabaseOpener {
+  let opener: Promise<DatabaseOpener> | undefined;
+  return async (name) => (await (opener ??= load()))(name);
+}
+
+const nativeDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('./sqlite/capacitor_sqlite')).capacitorOpener({ web: false }));
+
+/** The browser's SQLite engine: jeep-sqlite and its WebAssembly. */
+const browserDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('./sqlite/web_sqlite')).webSqliteOpener());
 
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
     platform,
     preferences: new PreferenceStore(capacitorPreferences),
     secureStore: capacitorSecureStore,
-    openDatabase: capacitorOpener({ web: false }),
+    openDatabase: nativeDatabaseOpener,
     tempFiles: capacitorTempFiles,
     toaster: capacitorToaster,
     localNotifications: capacitorLocalNotifications,

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
 export interface IonicToastOptions {
   message: string;
@@ -11,7 +10,8 @@ export interface IonicToastOptions {
 
 /** Shows a toast at the bottom of the window, through Ionic's toast overlay; answers it once shown. */
 export async function presentIonicToast({ message, durationMs, background, cssClass }: IonicToastOptions): Promise<HTMLIonToastElement> {
-  defineCustomElement();
+  // Loaded on first use, so that start-up does not wait for it.
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
   const toast = await toastController.create({ message, duration: durationMs, position: 'bottom', cssClass });
   if (background) {
     toast.style.setProperty('--background', background);

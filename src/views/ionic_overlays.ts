@@ -1,12 +1,14 @@
 import { alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { presentIonicToast } from '../platform/ionic_toast';
 import type { DialogOptions, Overlays, ProgressDialog, ShownSnackBar } from './ui_context';
 
 interface OpenOverlay {
   dismiss(): void;
 }
+
+// The dialogs' elements are loaded on first use, so that start-up does not wait for them.
+const defineAlert = async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+const defineLoading = async () => (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
 
 /** How long a snack bar stays, as on Android. */
 const SNACK_BAR_MS = 4000;
@@ -16,7 +18,6 @@ export class IonicOverlays implements Overlays {
   private readonly open: OpenOverlay[] = [];
 
   showProgressDialog(): ProgressDialog {
-    defineLoading();
     let closeRequested = false;
     let element: HTMLIonLoadingElement | undefined;
     const overlay: OpenOverlay = {
@@ -27,6 +28,7 @@ export class IonicOverlays implements Overlays {
     };
     this.track(overlay);
     const closed = (async () => {
+      await defineLoading();
       element = await loadingController.create({ message: 'Please wait...', spinner: 'circular', backdropDismiss: true });
       // Closed before it could show: it never will, so it leaves the page at once.
       if (closeRequested) return element.remove();
@@ -38,13 +40,13 @@ export class IonicOverlays implements Overlays {
   }
 
   async showDialog<T>({ title, message, buttons, dismissible, asChoices }: DialogOptions<T>): Promise<T | undefined> {
-    defineAlert();
+    await defineAlert();
     const alert = await alertController.create({
       header: title,
       message,
       backdropDismiss: dismissible,
-      cssClass: asChoices ? 'choice-dialog' : undefined,
-      buttons: buttons.map(({ text }, index) => ({ text, role: String(index) })),
+      cssClass: asChoices ? 'choice-dialog' : 'action-dialog',
+      buttons: buttons.map(({ text, main }, index) => ({ text, role: String(index), cssClass: main ? 'dialog-main-action' : undefined })),
     });
     const overlay = { dismiss: () => void alert.dismiss(undefined, 'back') };
     this.track(overlay);

@@ -25,6 +25,8 @@ export interface ShownSnackBar {
 export interface DialogButton<T> {
   text: string;
   result: T;
+  /** The action the dialog offers first: drawn with more weight than the others. */
+  main?: boolean;
 }
 
 export interface DialogOptions<T> {

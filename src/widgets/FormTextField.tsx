@@ -1,7 +1,14 @@
+import type { AutocompleteTypes } from '@ionic/core';
 import { loadingController } from '@ionic/core/components';
-import { IonInput } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { FieldController } from './field_controller';
+import { IonInput } from './ionic_components';
+
+/** The phone's keyboard for a field: digits, a telephone pad, text, or hidden text. */
+export type Keyboard = 'number' | 'phone' | 'text' | 'password';
+
+const INPUT_TYPES = { number: 'tel', phone: 'tel', text: 'text', password: 'password' } as const;
+const INPUT_MODES = { number: 'numeric', phone: 'tel', text: 'text', password: 'text' } as const;
 
 export interface FormTextFieldProps {
   controller: FieldController;
@@ -10,7 +17,9 @@ export interface FormTextFieldProps {
   label?: string;
   /** The hint inside the empty field. */
   placeholder?: string;
-  keyboard?: 'number' | 'text' | 'password';
+  keyboard?: Keyboard;
+  /** What the phone may fill in, such as "one-time-code" for a code it received by SMS. */
+  autocomplete?: AutocompleteTypes;
   maxLength?: number;
   disabled?: boolean;
   /** Takes the focus when the field appears. */
@@ -28,13 +37,14 @@ async function focusWhenUncovered(field: HTMLIonInputElement): Promise<void> {
   input.focus();
 }
 
-/** A one-line input bound to its controller, showing the last validation's message under it. */
+/** A one-line outlined input bound to its controller, showing the last validation's message under it. */
 export function FormTextField({
   controller,
   onChange,
   label,
   placeholder,
   keyboard = 'text',
+  autocomplete,
   maxLength,
   disabled,
   autoFocus,
@@ -49,12 +59,14 @@ export function FormTextField({
     <IonInput
       ref={input}
       className={[className, invalid && 'ion-invalid ion-touched'].filter(Boolean).join(' ')}
+      fill="outline"
       label={label}
       labelPlacement={label === undefined ? undefined : 'floating'}
       aria-label={label === undefined ? placeholder : undefined}
       placeholder={placeholder}
-      type={keyboard === 'number' ? 'tel' : keyboard}
-      inputmode={keyboard === 'number' ? 'numeric' : 'text'}
+      type={INPUT_TYPES[keyboard]}
+      inputmode={INPUT_MODES[keyboard]}
+      autocomplete={autocomplete}
       maxlength={maxLength}
       disabled={disabled}
       value={controller.text}

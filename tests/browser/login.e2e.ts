@@ -17,6 +17,11 @@ async function expectDashboard(page: Page, user: { login_id: number; mobile_no: 
   ]);
 }
 
+/** The snack bars on screen (one being closed leaves the page within a moment). */
+const snackBars = (page: Page) => page.locator('ion-toast.snack-bar');
+/** How long a snack bar stays unless its page closes first. */
+const SNACK_BAR_MS = 4000;
+
 /** Requests made after start-up's school information. */
 const signInRequests = async () => (await demoSchool.requests()).filter((request) => request.path !== SCHOOL_INFO);
 
@@ -58,6 +63,15 @@ test.describe('OTP sign-in by SMS', () => {
     await expect(countdown).toHaveText("Didn't receive the OTP, RESEND OTP");
   });
 
+  test('the phone offers its keyboards and the code it received', async ({ page }) => {
+    await startApp(page);
+    await expect(field(page, 'School ID')).toHaveAttribute('inputmode', 'numeric');
+    await expect(field(page, 'Enter your mobile number')).toHaveAttribute('inputmode', 'tel');
+    await requestOtp(page, '1001', '9876500001');
+    await expect(field(page, 'Enter OTP')).toHaveAttribute('inputmode', 'numeric');
+    await expect(field(page, 'Enter OTP')).toHaveAttribute('autocomplete', 'one-time-code');
+  });
+
   test('the edit icon returns to the request phase', async ({ page }) => {
     await startApp(page);
     await requestOtp(page, '1001', '9876500001');
@@ -83,6 +97,17 @@ test.describe('OTP sign-in by phone verification', () => {
     await expectDashboard(page, { login_id: 601, mobile_no: '9876500011' });
     const [session] = await demoSchool.requests(`${ROUTE}create_app_session.php`);
     expect(session.fields.id_token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  });
+
+  test('the snack bar of the sign-in screen closes with it, before its time runs out', async ({ page }) => {
+    await startApp(page);
+    await requestOtp(page, '2002', '9876500012');
+    // Announced: screen readers read a status as it appears.
+    await expect(snackBars(page).getByRole('status')).toContainText('OTP has been sent');
+    const shownAt = Date.now();
+    await expectDashboard(page, { login_id: 602, mobile_no: '9876500012' });
+    await expect(snackBars(page)).toHaveCount(0);
+    expect(Date.now() - shownAt).toBeLessThan(SNACK_BAR_MS);
   });
 
   test('automatic verification signs in without a typed code, leaving no dialog open', async ({ page }) => {
@@ -137,6 +162,32 @@ test.describe('failures', () => {
     await expect(page.getByText('Invalid mobile number or password')).toBeVisible();
     await expect(progressDialog(page)).toHaveCount(0);
     expect(await readAppTable(page, 'app_users')).toEqual([]);
+  });
+});
+
+test.describe('layout', () => {
+  test("a field's message moves nothing above it", async ({ page }) => {
+    await startApp(page);
+    const title = page.getByRole('heading', { name: 'LOGIN PLEASE' });
+    const firstField = field(page, 'School ID');
+    await expect(firstField).toBeVisible();
+    const before = [await title.boundingBox(), await firstField.boundingBox()];
+    await button(page, 'REQUEST OTP').click();
+    await expect(page.getByText('Invalid number')).toBeVisible();
+    expect([await title.boundingBox(), await firstField.boundingBox()]).toEqual(before);
+  });
+
+  test("a server's message of a megabyte shows as three lines", async ({ page }) => {
+    const message = 'The school could not send the code. '.repeat(28_000);
+    await demoSchool.fault({ path: `${ROUTE}login.php`, kind: 'body', body: JSON.stringify({ status: 'failure', message }) });
+    await startApp(page);
+    await requestOtp(page, '1001', '9876500001');
+    await expect(snackBars(page)).toBeVisible();
+    const lines = await snackBars(page).evaluate((toast) => {
+      const text = toast.shadowRoot!.querySelector('.toast-message')!;
+      return text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight);
+    });
+    expect(Math.round(lines)).toBe(3);
   });
 });
 

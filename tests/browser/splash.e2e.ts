@@ -53,6 +53,20 @@ test.describe('update offer', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
+  test('the dialog keeps the focus without a frame around it; "Download" is its main action', async ({ page }) => {
+    await startApp(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeFocused();
+    const drawnOutline = await dialog.evaluate((box) => {
+      const { outlineStyle, outlineWidth } = getComputedStyle(box);
+      // "auto" is the browser's own focus ring, drawn wider than its nominal width.
+      return outlineStyle === 'none' ? 0 : outlineStyle === 'auto' ? Infinity : parseFloat(outlineWidth);
+    });
+    expect(drawnOutline).toBeLessThanOrEqual(2);
+    const weight = (name: string) => dialog.getByRole('button', { name }).evaluate((button) => Number(getComputedStyle(button).fontWeight));
+    expect(await weight('Download')).toBeGreaterThan(await weight('Later'));
+  });
+
   test('"Download" opens the store page and closes the app', async ({ page }) => {
     await startApp(page);
     const popup = page.waitForEvent('popup');

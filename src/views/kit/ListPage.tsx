@@ -1,7 +1,6 @@
-import { IonList } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
+import { IonList, IonRefresher, IonRefresherContent } from '../../widgets/ionic_components';
 import type { ListState } from './ListState';
-import { PullToRefresh } from './PullToRefresh';
 import { ScreenPage, type ScreenPageProps } from './ScreenPage';
 import { useNearScreen } from './use_near_screen';
 
@@ -30,15 +29,19 @@ export function ListPage<Row>({
   pagesNearEnd = false,
   ...page
 }: ListPageProps<Row>) {
-  const refresh = async () => {
-    const reload = state.refresh();
+  const refresh = (event: CustomEvent<{ complete(): void }>) => {
     // When the progress dialog covers the reload, the pull indicator closes at once.
-    if (!state.refreshShowsProgress) await reload;
+    if (state.refreshShowsProgress) event.detail.complete();
+    void state.refresh().finally(() => event.detail.complete());
   };
   const lastIndex = state.rows.length - 1;
   return (
     <ScreenPage {...page}>
-      {refreshable && <PullToRefresh onRefresh={refresh} />}
+      {refreshable && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {state.loaded && state.rows.length === 0 ? (
         (empty ?? null)
       ) : (

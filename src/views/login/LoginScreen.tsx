@@ -29,7 +29,7 @@ export default function LoginScreen({ loginMode }: LoginScreenProps) {
           onChange={rebuild}
           controller={state.mobileController}
           label="Enter your mobile number"
-          keyboard="number"
+          keyboard="phone"
           maxLength={10}
           disabled={otpSent}
         />
@@ -46,6 +46,7 @@ export default function LoginScreen({ loginMode }: LoginScreenProps) {
           className="sign-in-otp"
           placeholder="Enter OTP"
           keyboard="number"
+          autocomplete="one-time-code"
           autoFocus
         />
       )}

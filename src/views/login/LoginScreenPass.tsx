@@ -15,7 +15,7 @@ export default function LoginScreenPass({ loginMode }: LoginScreenPassProps) {
     <SignInPage state={state} testId="login-screen-pass">
       <h1 className="sign-in-title">LOGIN PLEASE</h1>
       <FormTextField onChange={rebuild} controller={state.schoolIdController} label="School ID" keyboard="number" />
-      <FormTextField onChange={rebuild} controller={state.phoneController} label="Enter your phone" keyboard="number" />
+      <FormTextField onChange={rebuild} controller={state.phoneController} label="Enter your phone" keyboard="phone" />
       <FormTextField onChange={rebuild} controller={state.passwordController} label="Enter your password" keyboard="password" />
       <IonButton expand="block" onClick={() => state.submitForm()}>
         LOGIN

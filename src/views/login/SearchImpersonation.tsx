@@ -1,5 +1,6 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { IonInput } from '../../widgets/ionic_components';
 import { ScreenPage } from '../kit/ScreenPage';
 import { useScreenState } from '../use_screen_state';
 import type { ImpersonationProps } from './ImpersonationUsersState';

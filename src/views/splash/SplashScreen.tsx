@@ -1,4 +1,4 @@
-import { IonContent, IonProgressBar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useScreenState } from '../use_screen_state';
 import { SplashScreenState } from './SplashScreenState';
 import './SplashScreen.css';
@@ -7,7 +7,8 @@ export function SplashScreen() {
   useScreenState(() => new SplashScreenState());
   return (
     <IonContent className="splash" fullscreen>
-      <IonProgressBar className="splash-progress" type="indeterminate" />
+      {/* A bar of plain CSS: Ionic's progress bar would be the largest part of the first paint's code. */}
+      <div className="splash-progress" role="progressbar" aria-label="Starting" data-testid="splash-progress" />
       <p className="splash-credit">Made with care for parents by the Kestova team</p>
     </IonContent>
   );

@@ -11,6 +11,7 @@ import { judgeReply, SUCCESS } from '../../utils/server_reply';
 import { openAddress } from '../kit/opener';
 import { DashboardMain, LoginScreen, LoginScreenPass, SelectImpersonation } from '../screens';
 import { StateHelper } from '../state_helper';
+import { SPLASH_TIMER_MS, UPDATE_CHECK_WAIT_MS } from './splash_waits';
 
 const UPDATE_RESULT_DOWNLOAD = 0;
 const UPDATE_RESULT_LATER = 1;
@@ -19,6 +20,15 @@ const UPDATE_RESULT_LATER = 1;
 function minimumBuildOf(value: unknown): number {
   const text = typeof value === 'number' ? String(value) : textOf(value);
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** The school's login mode "default" signs in by OTP; any other mode by password. */
+const signsInByOtp = (loginMode: string | undefined) => loginMode === 'default';
+
+/** Starts loading the sign-in screen's code; should that fail, the screen loads it again when it opens. */
+function preloadSignIn(loginMode: string | undefined): void {
+  const load = signsInByOtp(loginMode) ? import('../login/LoginScreen') : import('../login/LoginScreenPass');
+  load.catch(() => undefined);
 }
 
 /**
@@ -34,7 +44,7 @@ export class SplashScreenState extends StateHelper {
     setTimeout(() => {
       this.startUp().catch((error: unknown) => console.error('Start-up failed', error));
     }, 0);
-    setTimeout(() => (this.timerDone = true), 2000);
+    setTimeout(() => (this.timerDone = true), SPLASH_TIMER_MS);
   }
 
   private async startUp(): Promise<void> {
@@ -56,8 +66,10 @@ export class SplashScreenState extends StateHelper {
       // As for a failed reply: no update is known and start-up goes on.
       debugPrint(`School information unavailable: ${describeError(error)}`);
     }
+    // The wait covers loading the sign-in screen, which is the next screen unless an update is taken.
+    preloadSignIn(this.loginMode);
     if (this.timerDone) await this.updateCheck(minimumBuild);
-    else setTimeout(() => void this.updateCheck(minimumBuild), 1000);
+    else setTimeout(() => void this.updateCheck(minimumBuild), UPDATE_CHECK_WAIT_MS);
   }
 
   /** Stores a successful reply; answers its minimum build number, or undefined for any other reply. */
@@ -85,7 +97,7 @@ export class SplashScreenState extends StateHelper {
       title: 'App Update Available',
       message: 'A newer version of the app is available and must be installed in order to continue using the app.',
       buttons: [
-        { text: 'Download', result: UPDATE_RESULT_DOWNLOAD },
+        { text: 'Download', result: UPDATE_RESULT_DOWNLOAD, main: true },
         { text: 'Later', result: UPDATE_RESULT_LATER },
       ],
       dismissible: false,
@@ -107,7 +119,7 @@ export class SplashScreenState extends StateHelper {
     const appData = new AppData();
     const navigator = this.context!.navigator;
     if (!(await appData.areWeLoggedIn())) {
-      const screen = this.loginMode === 'default' ? LoginScreen : LoginScreenPass;
+      const screen = signsInByOtp(this.loginMode) ? LoginScreen : LoginScreenPass;
       await navigator.pushReplacement(createElement(screen, { loginMode: this.loginMode }));
       return;
     }

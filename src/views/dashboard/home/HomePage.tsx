@@ -12,7 +12,7 @@ import { DEFAULT_ICON, type DashItem } from './DashItem';
 import { FlyerDialog } from './FlyerDialog';
 import { FragmentHomeState } from './FragmentHomeState';
 import { MarqueeWidget } from './MarqueeWidget';
-import { PullToRefresh } from '../../kit/PullToRefresh';
+import { PullToRefresh } from './PullToRefresh';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './HomePage.css';

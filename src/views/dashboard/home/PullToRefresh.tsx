@@ -3,7 +3,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { createElement, useCallback } from 'react';
 
 // Ionic's elements themselves rather than their React wrappers: a wrapper would bring the
-// refresher into the start-up bundle, which the screens are kept out of.
+// refresher into the start-up bundle, which the home page is kept out of.
 defineRefresher();
 defineRefresherContent();
 
