@@ -12,6 +12,7 @@ import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import type { DemoContext } from './routes/kit';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
@@ -57,6 +58,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     dashboardRoutes,
     homeRoutes,
     pushRoutes,
+    profileRoutes,
     superUserRoutes,
     newsRoutes,
     notificationRoutes,

@@ -1,11 +1,11 @@
-import { authRoute, failure, ok, type DemoContext, type SignedInCall, wholeNumberList } from './kit';
+import { authRoute, childOf, failure, ok, type DemoContext, type SignedInCall, wholeNumberList } from './kit';
 
 const ROUTE = 'api_v2/student/requests/';
 const MEDIA = 'media';
 const PALETTE = ['#3f51b5', '#009688', '#e91e63', '#ff9800', '#4caf50', '#9c27b0'];
 
-/** The parent's child that the "kestova_id" field names. */
-const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((child) => String(child.kestovaId) === fields.kestova_id);
+/** The address at which the media host draws the named picture. */
+export const pictureAddress = (ctx: DemoContext, name: string) => `${ctx.address(MEDIA)}pictures/${name}.svg`;
 
 /**
  * The home page's routes after the modules: sliders with the banner, flash news, flyers with the
@@ -15,7 +15,7 @@ const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((chil
 export function homeRoutes(ctx: DemoContext): void {
   const { app, state } = ctx;
   const home = (call: SignedInCall) => state.fixtures.home[call.school.id];
-  const picture = (name: string) => `${ctx.address(MEDIA)}pictures/${name}.svg`;
+  const picture = (name: string) => pictureAddress(ctx, name);
 
   authRoute(ctx, `${ROUTE}get_dash_sliders.php`, (call) => {
     const { sliders, banner } = home(call);

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
@@ -27,6 +28,11 @@ const nativeDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('.
 /** The browser's SQLite engine: jeep-sqlite and its WebAssembly. */
 const browserDatabaseOpener = openerLoadedOnFirstUse(async () => (await import('./sqlite/web_sqlite')).webSqliteOpener());
 
+/** The image picker's code is loaded on first use too: few screens take photos. */
+const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): ImagePicker => ({
+  pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
+});
+
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
     platform,
@@ -42,6 +48,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     keyboard: capacitorKeyboard,
     phoneVerification: firebasePhoneVerification,
     pushMessaging: firebasePushMessaging(),
+    imagePicker: imagePicker('capacitorImagePicker'),
     hostApp: capacitorHostApp(),
   };
 }
@@ -62,9 +69,10 @@ function browserServices(): PlatformServices {
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
-    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     hostApp: capacitorHostApp(),
+    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
+    imagePicker: imagePicker('browserImagePicker'),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { AppShell } from './app_shell';
 import type { DevicePlatform } from './dev_overrides';
+import type { ImagePicker } from './image_picker';
 import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;
   pushMessaging: PushMessaging;
+  imagePicker: ImagePicker;
   hostApp: HostApp;
 }
 

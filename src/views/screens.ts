@@ -20,11 +20,11 @@ export const DashboardMain = lazy(() => import('./dashboard/DashboardMain'));
 // The dashboard's tabs.
 export const HomePage = lazy(() => import('./dashboard/home/HomePage'));
 export const MessageTabMain = standIn('Messages', { back: false });
-export const StudentProfile = standIn('Profile', { back: false });
+export const StudentProfile = lazy(() => import('./profile/StudentProfile'));
 
 // The screens that the home page's modules open (see dashboard/home/module_router.ts).
 export const DummyPage = lazy(() => import('../widgets/DummyPage'));
-export const SchoolProfile = standIn('School Profile');
+export const SchoolProfile = lazy(() => import('./school_info/SchoolProfile'));
 export const NotificationsMain = lazy(() => import('./notifications/NotificationsMain'));
 export const NewsMain = lazy(() => import('./news/NewsMain'));
 export const NewsDetails = lazy(() => import('./news/NewsDetails'));
@@ -48,3 +48,6 @@ export const StudentPollsMain = standIn('Polls');
 export const ReferencesMainList = standIn('References');
 export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
+
+// Pages that screens open for one step.
+export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'));

@@ -101,6 +101,15 @@ export class StateHelper extends ScreenState {
     if (this.sendsAcademicSession) this.sessionsRead = this.readSessions(this);
   }
 
+  /**
+   * Reads the sessions from the local database again, for a load that must see sessions stored since
+   * the screen opened (the dashboard stores them after it shows); requests wait for it.
+   */
+  protected readSessionsAgain(): Promise<void> {
+    this.sessionsRead = this.readSessions(this);
+    return this.sessionsRead;
+  }
+
   private async readSessions(screen: ScreenState): Promise<void> {
     const store = new SessionDbProvider();
     try {

@@ -39,12 +39,29 @@ export interface DialogOptions<T> {
   asChoices?: boolean;
 }
 
+export interface SheetEntry<T> {
+  text: string;
+  /** An icon of the app's icon set (ionicons). */
+  icon?: string;
+  result: T;
+}
+
+export interface SheetOptions<T> {
+  title: string;
+  entries: SheetEntry<T>[];
+}
+
 /** Dialogs and messages over the current page. */
 export interface Overlays {
   /** The spinner with "Please wait..."; a tap outside it closes it. */
   showProgressDialog(): ProgressDialog;
   /** Resolves with the chosen button's result, or undefined when closed without one (back action, tap outside). */
   showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>;
+  /**
+   * A sheet of choices rising from the foot of the window. Resolves once it has closed, with the
+   * chosen entry's result, or undefined when closed without one (back action, tap outside).
+   */
+  showActionSheet<T>(options: SheetOptions<T>): Promise<T | undefined>;
   /** A snack bar at the foot of the window; the theme's colours when no background is given. */
   showSnackBar(message: string, background?: string): ShownSnackBar;
   /** Closes the top dialog as the back action does; answers false when none is open. */

@@ -13,6 +13,7 @@ import { fixedStoragePermission } from '../../src/platform/storage_permission';
 import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
 import { MemoryPreferences, MemoryTempFiles } from './fake_device';
+import { FakeImagePicker } from './fake_image_picker';
 import { sqlJsOpener } from './sqljs_connection';
 import { FakePushMessaging } from './fake_push';
 
@@ -108,6 +109,7 @@ export interface FakePlatform extends PlatformServices {
   keyboard: FakeKeyboard;
   phoneVerification: PhoneVerification;
   pushMessaging: FakePushMessaging;
+  imagePicker: FakeImagePicker;
   /** The local notifications shown, oldest first. */
   notifications: ShownNotification[];
   hostApp: HostApp;
@@ -155,6 +157,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     keyboard: new FakeKeyboard(),
     phoneVerification: options.phoneVerification ?? new FakePhoneVerification(),
     pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
+    imagePicker: new FakeImagePicker(),
     notifications: [],
     hostApp: {
       openScreen: async (options) => void fake.hostAppCalls.push({ method: 'openScreen', options }),

@@ -7,6 +7,7 @@ import {
   type Navigator,
   type Overlays,
   type ProgressDialog,
+  type SheetOptions,
   type ShownSnackBar,
   type UiContext,
 } from '../../src/views/ui_context';
@@ -30,9 +31,15 @@ export interface ShownDialog {
   answer(result: unknown): void;
 }
 
+export interface ShownSheet {
+  options: SheetOptions<unknown>;
+  answer(result: unknown): void;
+}
+
 export class FakeOverlays implements Overlays {
   readonly progressDialogs: FakeProgressDialog[] = [];
   readonly dialogs: ShownDialog[] = [];
+  readonly sheets: ShownSheet[] = [];
   readonly snackBars: Array<{ message: string; background?: string }> = [];
   /** The snack bars that their page closed. */
   readonly dismissedSnackBars: string[] = [];
@@ -46,6 +53,12 @@ export class FakeOverlays implements Overlays {
   showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
     return new Promise((resolve) =>
       this.dialogs.push({ options: options as DialogOptions<unknown>, answer: (r) => resolve(r as T | undefined) }),
+    );
+  }
+
+  showActionSheet<T>(options: SheetOptions<T>): Promise<T | undefined> {
+    return new Promise((resolve) =>
+      this.sheets.push({ options: options as SheetOptions<unknown>, answer: (r) => resolve(r as T | undefined) }),
     );
   }
 

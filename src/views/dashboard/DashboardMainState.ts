@@ -11,7 +11,7 @@ import { signOut } from '../sign_out';
 import { StateHelper, type ProgressChain } from '../state_helper';
 import { FragmentHome } from './FragmentHome';
 import type { DashboardRoot, DashboardSeams } from './FullAdmissionRootView';
-import { chooseStudent, siblingsOf, type Sibling } from './siblings';
+import { chooseStudent, siblingsCall, siblingsOf, storeSelectedStudent, type Sibling } from './siblings';
 
 export const HOME_TAB = 0;
 export const MESSAGES_TAB = 1;
@@ -102,11 +102,7 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
 
   /** Chooses the student: the only one, or the parent's choice among several; a login without students signs out. */
   async _getSiblings(chain: ProgressChain): Promise<void> {
-    const reply = await chain.call({
-      url: GConstants.getSiblingsRoute(),
-      fields: { login_row_id: String(await new AppData().getUserLoginId()) },
-      onRefused: () => void this.signOutWithoutStudent(),
-    });
+    const reply = await chain.call({ ...(await siblingsCall()), onRefused: () => void this.signOutWithoutStudent() });
     if (!reply) return;
     const siblings = siblingsOf(reply);
     chain.close();
@@ -120,10 +116,8 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
     if (chosen) await this.selectStudent(chosen);
   }
 
-  private async selectStudent({ kestovaId, name }: Sibling): Promise<void> {
-    const appData = new AppData();
-    await appData.setSelectedStudent(kestovaId);
-    await appData.setSelectedStudentName(name);
+  private async selectStudent(student: Sibling): Promise<void> {
+    await storeSelectedStudent(student);
     this.homePage.refresh();
   }
 
