@@ -5,7 +5,7 @@ import { authRoute, ok, type DemoContext } from './kit';
 const MEDIA_HOST = 'media';
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** The news list. A plain name as an attachment's address is a media file of the demonstration school. */
+/** The news list. An attachment's address that is a path is a file of the media host. */
 export function newsRoutes(ctx: DemoContext): void {
   const withAddresses = (news: DemoNews): DemoNews =>
     news.attachments

@@ -35,7 +35,8 @@ test.describe('news', () => {
     await expect(rows(page)).toHaveCount(7);
     const [pictured, audioOnly, , blankTitle] = [0, 1, 2, 3].map((index) => rows(page).nth(index));
     expect((await pictured.boundingBox())?.height).toBeCloseTo(120, 0);
-    await expect(pictured.locator('img')).toHaveAttribute('src', /\/sports-day\.png$/);
+    await expect(pictured.locator('img')).toHaveAttribute('src', /\/pictures\/sports-day\.svg$/);
+    await expect.poll(() => pictured.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect((await audioOnly.boundingBox())?.height).toBeCloseTo(80, 0);
     await expect(audioOnly.locator('img')).toHaveCount(0);
     await expect(blankTitle.locator('.news-row-title')).toHaveCount(0);
@@ -61,7 +62,7 @@ test.describe('news', () => {
     const pages = header.getByTestId('news-page');
     await expect(pages).toHaveCount(3);
     await expect(pages.nth(0)).toContainText('PDF Attachment');
-    await expect(pages.nth(1).locator('img')).toHaveAttribute('src', /\/science-fair\.png$/);
+    await expect(pages.nth(1).locator('img')).toHaveAttribute('src', /\/pictures\/science-fair\.svg$/);
     await expect(pages.nth(2)).toContainText('Audio Attachment');
 
     await page.getByRole('button', { name: 'PDF Attachment' }).click();

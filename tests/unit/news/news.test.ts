@@ -38,7 +38,7 @@ describe('the news list', () => {
     const { state } = await openNews();
     expect(state.rows[0].attachments).toEqual([
       { mediaType: 'video', url: expect.stringMatching(/^http:\/\/media\.localhost:\d+\/class-video\.webm$/) },
-      { mediaType: 'image', url: expect.stringMatching(/\/sports-day\.png$/) },
+      { mediaType: 'image', url: expect.stringMatching(/\/pictures\/sports-day\.svg$/) },
     ]);
     expect(state.rows.at(-1)).toMatchObject({ title: '', news: '', date: '' });
   });
