@@ -11,6 +11,7 @@ import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import type { DemoContext } from './routes/kit';
+import { mediaRoutes } from './routes/media';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
@@ -55,6 +56,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     phoneVerificationRoutes,
     cachedRoutes,
     bucketRoutes,
+    mediaRoutes,
     dashboardRoutes,
     homeRoutes,
     pushRoutes,

@@ -2,12 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import { browserFileSharer, capacitorFileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
+import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
 import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
 import { capacitorSecureStore, MemorySecureStore } from './secure_store';
 import type { PlatformServices } from './services';
@@ -47,6 +49,8 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
     phoneVerification: firebasePhoneVerification,
+    fileSharer: capacitorFileSharer,
+    orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
     hostApp: capacitorHostApp(),
@@ -69,6 +73,8 @@ function browserServices(): PlatformServices {
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
+    fileSharer: browserFileSharer,
+    orientationLock: browserOrientationLock,
     hostApp: capacitorHostApp(),
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),

@@ -1,10 +1,12 @@
 import type { AppShell } from './app_shell';
 import type { DevicePlatform } from './dev_overrides';
+import type { FileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
+import type { OrientationLock } from './screen_orientation';
 import type { PreferenceStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
@@ -28,6 +30,8 @@ export interface PlatformServices {
   storagePermission: StoragePermission;
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;
+  fileSharer: FileSharer;
+  orientationLock: OrientationLock;
   pushMessaging: PushMessaging;
   imagePicker: ImagePicker;
   hostApp: HostApp;

@@ -1,6 +1,7 @@
 import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
 import { presentIonicToast } from '../platform/ionic_toast';
-import type { DialogOptions, Overlays, ProgressDialog, SheetOptions, ShownSnackBar } from './ui_context';
+import { ModalStack } from './kit/modal_stack';
+import type { DialogOptions, ModalContent, Overlays, ProgressDialog, SheetOptions, ShownSnackBar } from './ui_context';
 
 interface OpenOverlay {
   dismiss(): void;
@@ -17,6 +18,8 @@ const SNACK_BAR_MS = 4000;
 /** Ionic's overlays, with a stack of the open ones so that the back action closes the top one. */
 export class IonicOverlays implements Overlays {
   private readonly open: OpenOverlay[] = [];
+  /** The dialogs of the screens' own making, which the app's modal outlet shows. */
+  readonly modals = new ModalStack();
 
   showProgressDialog(): ProgressDialog {
     let closeRequested = false;
@@ -71,6 +74,17 @@ export class IonicOverlays implements Overlays {
       buttons: entries.map(({ text, icon }, index) => ({ text, icon, role: String(index) })),
     });
     return this.resultOf(sheet, entries);
+  }
+
+  async showModal<T>(content: ModalContent<T>): Promise<T | undefined> {
+    const { entry, closed } = this.modals.open(content);
+    const overlay = { dismiss: () => this.modals.close(entry) };
+    this.track(overlay);
+    try {
+      return await closed;
+    } finally {
+      this.untrack(overlay);
+    }
   }
 
   showSnackBar(message: string, background?: string): ShownSnackBar {

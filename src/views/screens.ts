@@ -16,6 +16,10 @@ export const SelectImpersonation = lazy(() => import('./login/SelectImpersonatio
 export const SuperUserOtpDialog = lazy(() => import('./login/SuperUserOtpDialog'));
 export const SearchImpersonation = lazy(() => import('./login/SearchImpersonation'));
 export const DashboardMain = lazy(() => import('./dashboard/DashboardMain'));
+export const FullScreenPhotoPage = lazy(() => import('./teachers/FullScreenPhotoPage'));
+export const VideoDemo = lazy(() => import('./video_player/VideoDemo'));
+export const VideoPlayer = lazy(() => import('./video_player/VideoPlayer'));
+export const AudioPlayerDialog = lazy(() => import('./media/AudioPlayerDialog'));
 
 // The dashboard's tabs.
 export const HomePage = lazy(() => import('./dashboard/home/HomePage'));

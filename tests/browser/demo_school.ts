@@ -80,3 +80,6 @@ export { expect };
 export async function startApp(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
 }
+
+/** The system back action, as the phone's back button gives it. */
+export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,6 +1,7 @@
 import { resetSchoolRoot } from '../../src/config/GConstants';
 import type { AppShell } from '../../src/platform/app_shell';
 import type { DevicePlatform } from '../../src/platform/dev_overrides';
+import type { SharedFile } from '../../src/platform/file_share';
 import type { HostApp, HostAppCall } from '../../src/platform/host_app';
 import type { KeyboardVisibility } from '../../src/platform/keyboard';
 import type { ShownNotification } from '../../src/platform/local_notifications';
@@ -9,6 +10,7 @@ import { PreferenceStore } from '../../src/platform/preferences';
 import { MemorySecureStore } from '../../src/platform/secure_store';
 import { installPlatformServices, type PlatformServices } from '../../src/platform/services';
 import type { DatabaseOpener } from '../../src/platform/sqlite/connection';
+import type { PreferredOrientation } from '../../src/platform/screen_orientation';
 import { fixedStoragePermission } from '../../src/platform/storage_permission';
 import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
@@ -119,6 +121,11 @@ export interface FakePlatform extends PlatformServices {
   /** How many times the app was asked to close. */
   closeRequests: number;
   permissionRequests: number;
+  /** The files handed to the share sheet; a share fails with `shareError` while it is set. */
+  shares: SharedFile[];
+  shareError: unknown;
+  /** The orientations asked for, oldest first. */
+  orientationLocks: PreferredOrientation[];
 }
 
 /**
@@ -156,6 +163,13 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     },
     keyboard: new FakeKeyboard(),
     phoneVerification: options.phoneVerification ?? new FakePhoneVerification(),
+    fileSharer: {
+      share: async (file) => {
+        if (fake.shareError !== undefined) throw fake.shareError;
+        fake.shares.push(file);
+      },
+    },
+    orientationLock: { lock: async (orientation) => void fake.orientationLocks.push(orientation) },
     pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
     imagePicker: new FakeImagePicker(),
     notifications: [],
@@ -172,6 +186,9 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     launched: [],
     closeRequests: 0,
     permissionRequests: 0,
+    shares: [],
+    shareError: undefined,
+    orientationLocks: [],
   };
   installPlatformServices(fake);
   resetSingleInstances();

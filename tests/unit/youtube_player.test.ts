@@ -7,6 +7,7 @@ describe('youtubeEmbedUrl', () => {
     ['dQw4w9WgXcQ', {}, 'dQw4w9WgXcQ?playsinline=1&rel=0'],
     ['dQw4w9WgXcQ', { autoplay: true }, 'dQw4w9WgXcQ?playsinline=1&rel=0&autoplay=1'],
     ['a-b_C', {}, 'a-b_C?playsinline=1&rel=0'],
+    ['a-b_C', { captions: true }, 'a-b_C?playsinline=1&rel=0&cc_load_policy=1&cc_lang_pref=en'],
   ])('%s %o → the embed base + %s', (id, options, tail) => {
     expect(youtubeEmbedUrl(id, options)).toBe(settings.youtubeEmbedBase + tail);
   });
