@@ -1,8 +1,7 @@
+import { MEDIA_HOST } from '../fixtures/media';
 import type { DemoNews } from '../fixtures/news';
 import { authRoute, ok, type DemoContext } from './kit';
 
-/** Where the media files that fixtures name live. */
-const MEDIA_HOST = 'media';
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The news list. An attachment's address that is a path is a file of the media host. */

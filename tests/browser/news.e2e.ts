@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoSchool, expect, test } from './demo_school';
+import { demoSchool, expect, pressBack, test } from './demo_school';
+import { mediaUrl, Touchscreen } from './media';
 import { progressDialog, signInByOtp } from './sign_in';
 
 const NOTIFICATIONS = 'api_v2/student/requests/get_notifications.php';
@@ -12,6 +13,15 @@ async function openModule(page: Page, name: 'News' | 'Notifications') {
   await flyers.getByRole('button', { name: 'Close' }).click();
   await expect(flyers).toHaveCount(0);
   await page.getByTestId('module-grid').getByRole('button', { name, exact: true }).click();
+}
+
+/** Swipes the news header one page on, as a finger does. */
+async function swipeToNextPage(page: Page) {
+  const box = (await page.locator('.news-header').boundingBox())!;
+  const active = page.locator('.news-header .swiper-slide-active');
+  const before = await active.evaluate((slide) => Array.from(slide.parentElement!.children).indexOf(slide));
+  await (await Touchscreen.of(page)).drag({ x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: -box.width * 0.6, y: 0 });
+  await expect.poll(() => active.evaluate((slide) => Array.from(slide.parentElement!.children).indexOf(slide))).toBe(before + 1);
 }
 
 /** Records the addresses the app hands to the browser. */
@@ -66,7 +76,24 @@ test.describe('news', () => {
     await expect(pages.nth(2)).toContainText('Audio Attachment');
 
     await page.getByRole('button', { name: 'PDF Attachment' }).click();
-    await expect.poll(opened).toEqual([demoSchool.address('media') + 'circular.pdf']);
+    await expect.poll(opened).toEqual([mediaUrl('circular.pdf')]);
+
+    await swipeToNextPage(page);
+    await pages.nth(1).locator('img').click();
+    await expect(page.getByTestId('photo-page').locator('img')).toHaveAttribute('src', /\/pictures\/science-fair\.svg$/);
+    await pressBack(page);
+    await expect(page.getByTestId('photo-page')).toHaveCount(0);
+
+    await swipeToNextPage(page);
+    await page.getByRole('button', { name: 'Audio Attachment' }).click();
+    await expect(page.getByTestId('audio-player')).toBeVisible();
+  });
+
+  test("a video attachment's button opens the video page", async ({ page }) => {
+    await openModule(page, 'News');
+    await rows(page).nth(0).click();
+    await page.getByRole('button', { name: 'Video Attachment' }).click();
+    await expect(page.getByTestId('video-page').locator('video')).toHaveAttribute('src', mediaUrl('class-video.webm'));
   });
 
   test('HTTP 500: "Server error occured" and no rows', async ({ page }) => {

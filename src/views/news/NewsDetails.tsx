@@ -2,9 +2,11 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { documentText, play } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { openAddress } from '../kit/opener';
 import { ScreenPage } from '../kit/ScreenPage';
-import type { NewsAttachment, NewsItem } from './news_item';
+import type { Attachment } from '../media/attachment';
+import { openAttachment } from '../media/openers';
+import { useUiContext } from '../use_screen_state';
+import type { NewsItem } from './news_item';
 import './news.css';
 
 /** One news item: its attachments in a swiped header with the title over them, then its text. */
@@ -28,27 +30,32 @@ export default function NewsDetails({ news }: { news: NewsItem }) {
   );
 }
 
-/** A page of the header, by the attachment's kind; a kind it does not know is a plain grey page. */
-function AttachmentPage({ attachment }: { attachment: NewsAttachment }) {
+/**
+ * A page of the header, by the attachment's kind: a picture opens on a tap, the others by their
+ * button; a kind it does not know is a plain grey page.
+ */
+function AttachmentPage({ attachment }: { attachment: Attachment }) {
+  const context = useUiContext();
+  const open = () => void openAttachment(context, attachment);
   switch (attachment.mediaType) {
     case 'image':
       return (
         <div className="news-page news-page-image" data-testid="news-page">
-          <img src={attachment.url} alt="" />
+          <img src={attachment.url} alt="" onClick={open} />
         </div>
       );
     case 'video':
-      return <ButtonPage label="Video Attachment" icon={play} />;
+      return <ButtonPage label="Video Attachment" icon={play} onPress={open} />;
     case 'audio':
-      return <ButtonPage label="Audio Attachment" icon={play} />;
+      return <ButtonPage label="Audio Attachment" icon={play} onPress={open} />;
     case 'pdf':
-      return <ButtonPage label="PDF Attachment" icon={documentText} onPress={() => void openAddress(attachment.url, { webOnly: true })} />;
+      return <ButtonPage label="PDF Attachment" icon={documentText} onPress={open} />;
     default:
       return <div className="news-page" data-testid="news-page" />;
   }
 }
 
-function ButtonPage({ label, icon, onPress }: { label: string; icon: string; onPress?: () => void }) {
+function ButtonPage({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   return (
     <div className="news-page" data-testid="news-page">
       <span>{label}</span>

@@ -1,7 +1,8 @@
 import { ListPage } from '../kit/ListPage';
 import { useScreenState } from '../use_screen_state';
 import { NewsMainState } from './NewsMainState';
-import { firstImage, getItemHeight, type NewsAttachment, type NewsItem } from './news_item';
+import type { Attachment } from '../media/attachment';
+import { firstImage, getItemHeight, type NewsItem } from './news_item';
 import './news.css';
 
 export default function NewsMain() {
@@ -32,7 +33,7 @@ function NewsRow({ news, onOpen }: { news: NewsItem; onOpen: () => void }) {
 }
 
 /** The row's picture: its first image attachment, as high as the row; nothing without one. */
-function ListImage({ attachments }: { attachments: readonly NewsAttachment[] }) {
+function ListImage({ attachments }: { attachments: readonly Attachment[] }) {
   const image = firstImage(attachments);
   return image ? <img className="news-row-image" src={image.url} alt="" loading="lazy" /> : null;
 }

@@ -1,10 +1,5 @@
-import { isRecord, shownText, type JsonObject } from '../../data/models/json';
-
-/** One file of a news item: its kind ("image", "video", "audio", "pdf" or another) and address. */
-export interface NewsAttachment {
-  mediaType: string;
-  url: string;
-}
+import { readRecords, shownText, type JsonObject } from '../../data/models/json';
+import { readAttachment, type Attachment } from '../media/attachment';
 
 /** A news item as the school lists it; a text it leaves out is empty. */
 export interface NewsItem {
@@ -12,22 +7,21 @@ export interface NewsItem {
   news: string;
   /** Shown as the school wrote it. */
   date: string;
-  attachments: NewsAttachment[];
+  attachments: Attachment[];
 }
 
-/** Reads a row of the news reply; never fails, whatever the row holds. */
+/** Reads a row of the news reply; never fails, whatever the row holds (an unreadable attachment is left out). */
 export function readNewsItem(record: JsonObject): NewsItem {
-  const attachments = Array.isArray(record.attachments) ? record.attachments.filter(isRecord) : [];
   return {
     title: shownText(record, 'title'),
     news: shownText(record, 'news'),
     date: shownText(record, 'date'),
-    attachments: attachments.map((attachment) => ({ mediaType: shownText(attachment, 'media_type'), url: shownText(attachment, 'file_url') })),
+    attachments: Array.isArray(record.attachments) ? readRecords(record.attachments, (file) => readAttachment(file, 'file_url')) : [],
   };
 }
 
 /** The first picture among the attachments, in their order. */
-export const firstImage = (attachments: readonly NewsAttachment[]) => attachments.find((attachment) => attachment.mediaType === 'image');
+export const firstImage = (attachments: readonly Attachment[]) => attachments.find((attachment) => attachment.mediaType === 'image');
 
 /** A row with a picture is taller, to show it. */
-export const getItemHeight = (attachments: readonly NewsAttachment[]) => (firstImage(attachments) ? 120 : 80);
+export const getItemHeight = (attachments: readonly Attachment[]) => (firstImage(attachments) ? 120 : 80);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEWS } from '../../../demo-school/fixtures/news';
 import { NewsMainState } from '../../../src/views/news/NewsMainState';
-import { getItemHeight, readNewsItem, type NewsAttachment } from '../../../src/views/news/news_item';
+import type { Attachment } from '../../../src/views/media/attachment';
+import { getItemHeight, readNewsItem } from '../../../src/views/news/news_item';
 import { NewsDetails } from '../../../src/views/screens';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess } from '../../support/fake_platform';
@@ -73,7 +74,7 @@ describe('the news list', () => {
 });
 
 describe('a news row', () => {
-  const attachments = (...kinds: string[]): NewsAttachment[] => kinds.map((mediaType) => ({ mediaType, url: `https://x.example/${mediaType}` }));
+  const attachments = (...kinds: string[]): Attachment[] => kinds.map((mediaType) => ({ mediaType, url: `https://x.example/${mediaType}` }));
 
   it.each([
     [['video', 'image'], 120],
@@ -89,8 +90,16 @@ describe('a news row', () => {
     [{}, { title: '', news: '', date: '', attachments: [] }],
     [{ title: null, news: 42, date: ['x'], attachments: 'none' }, { title: '', news: '42', date: '', attachments: [] }],
     [
-      { title: '<b>Hi</b>', attachments: [{ media_type: 'pdf', file_url: 'https://x.example/a.pdf' }, 'junk', { file_url: 7 }] },
-      { title: '<b>Hi</b>', news: '', date: '', attachments: [{ mediaType: 'pdf', url: 'https://x.example/a.pdf' }, { mediaType: '', url: '7' }] },
+      { title: '<b>Hi</b>', attachments: [{ media_type: 'pdf', file_url: 'https://x.example/a.pdf' }, 'junk', { file_url: 7 }, { file_url: 'b.doc' }] },
+      {
+        title: '<b>Hi</b>',
+        news: '',
+        date: '',
+        attachments: [
+          { mediaType: 'pdf', url: 'https://x.example/a.pdf' },
+          { mediaType: undefined, url: 'b.doc' },
+        ],
+      },
     ],
   ])('reads %j as %j', (record, item) => {
     expect(readNewsItem(record)).toEqual(item);
