@@ -1,7 +1,7 @@
 import { ListPage } from '../kit/ListPage';
+import type { Attachment } from '../media/attachment';
 import { useScreenState } from '../use_screen_state';
 import { NewsMainState } from './NewsMainState';
-import type { Attachment } from '../media/attachment';
 import { firstImage, getItemHeight, type NewsItem } from './news_item';
 import './news.css';
 
