@@ -8,6 +8,8 @@ import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { homeRoutes } from './routes/home';
+import { newsRoutes } from './routes/news';
+import { notificationRoutes } from './routes/notifications';
 import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
@@ -62,6 +64,8 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     profileRoutes,
     superUserRoutes,
     messagesRoutes,
+    newsRoutes,
+    notificationRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

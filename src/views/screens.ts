@@ -29,8 +29,9 @@ export const StudentProfile = lazy(() => import('./profile/StudentProfile'));
 // The screens that the home page's modules open (see dashboard/home/module_router.ts).
 export const DummyPage = lazy(() => import('../widgets/DummyPage'));
 export const SchoolProfile = lazy(() => import('./school_info/SchoolProfile'));
-export const NotificationsMain = standIn('Notifications');
-export const NewsMain = standIn('News');
+export const NotificationsMain = lazy(() => import('./notifications/NotificationsMain'));
+export const NewsMain = lazy(() => import('./news/NewsMain'));
+export const NewsDetails = lazy(() => import('./news/NewsDetails'));
 export const PhotoGallery = standIn('Photo Gallery');
 export const VideoGalleryMain = standIn('Video Gallery');
 export const VoiceCallMain = standIn('Voice Calls');

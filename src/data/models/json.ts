@@ -49,6 +49,17 @@ export function requireTextOrWholeNumber(json: JsonObject, key: string): string 
   return typeof value === 'number' ? String(exactWholeNumber(value, key)) : requireText(json, key);
 }
 
+/**
+ * A value shown to the user as text: a text as it is, a number or a boolean as it prints; anything
+ * else (absent, null, a list, an object) as empty, so that no "null" or "[object Object]" is shown.
+ * Never fails: for records whose texts are shown as received, whatever they hold.
+ */
+export function shownText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
 /** Checks the keys that are read but not kept: each must be text or absent. */
 export function requireTexts(json: JsonObject, keys: readonly string[]): void {
   for (const key of keys) readText(json, key);
@@ -67,7 +78,7 @@ export function requireText(row: JsonObject, key: string): string {
   return value;
 }
 
-const isRecord = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The rows of a reply's list of records, each read by `read` (a model's `fromJson`). A record that
