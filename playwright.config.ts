@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
-import { APP_PORT, DEMO_SCHOOL_PORT } from './tests/browser/ports';
+import { APP_PORT, DEMO_SCHOOL_PORT, HARNESS_PORT } from './tests/browser/ports';
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -33,6 +33,11 @@ export default defineConfig({
     {
       command: `npx vite preview --outDir dist-test --port ${APP_PORT} --strictPort`,
       url: `http://localhost:${APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite --config tests/browser/harness/vite.config.ts --port ${HARNESS_PORT}`,
+      url: `http://localhost:${HARNESS_PORT}/`,
       reuseExistingServer: false,
     },
   ],

@@ -8,8 +8,13 @@ import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { homeRoutes } from './routes/home';
+import { newsRoutes } from './routes/news';
+import { notificationRoutes } from './routes/notifications';
 import type { DemoContext } from './routes/kit';
+import { mediaRoutes } from './routes/media';
+import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
@@ -52,10 +57,15 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     phoneVerificationRoutes,
     cachedRoutes,
     bucketRoutes,
+    mediaRoutes,
     dashboardRoutes,
     homeRoutes,
     pushRoutes,
+    profileRoutes,
     superUserRoutes,
+    messagesRoutes,
+    newsRoutes,
+    notificationRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

@@ -1,11 +1,12 @@
-import { authRoute, failure, ok, type DemoContext, type SignedInCall, wholeNumberList } from './kit';
+import { unreadAnnouncements } from '../fixtures';
+import { authRoute, childOf, failure, ok, type DemoContext, type SignedInCall, wholeNumberList } from './kit';
 
 const ROUTE = 'api_v2/student/requests/';
 const MEDIA = 'media';
 const PALETTE = ['#3f51b5', '#009688', '#e91e63', '#ff9800', '#4caf50', '#9c27b0'];
 
-/** The parent's child that the "kestova_id" field names. */
-const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((child) => String(child.kestovaId) === fields.kestova_id);
+/** The address at which the media host draws the named picture. */
+export const pictureAddress = (ctx: DemoContext, name: string) => `${ctx.address(MEDIA)}pictures/${name}.svg`;
 
 /**
  * The home page's routes after the modules: sliders with the banner, flash news, flyers with the
@@ -15,7 +16,7 @@ const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((chil
 export function homeRoutes(ctx: DemoContext): void {
   const { app, state } = ctx;
   const home = (call: SignedInCall) => state.fixtures.home[call.school.id];
-  const picture = (name: string) => `${ctx.address(MEDIA)}pictures/${name}.svg`;
+  const picture = (name: string) => pictureAddress(ctx, name);
 
   authRoute(ctx, `${ROUTE}get_dash_sliders.php`, (call) => {
     const { sliders, banner } = home(call);
@@ -25,11 +26,13 @@ export function homeRoutes(ctx: DemoContext): void {
   authRoute(ctx, `${ROUTE}get_flash_news.php`, (call) => ok('Flash news found', { data: home(call).flashNews }));
 
   authRoute(ctx, `${ROUTE}get_flyer_v2.php`, (call) => {
-    if (!childOf(call)) return failure('Invalid student');
-    const { flyers, unreadMessages, homework } = home(call);
+    const child = childOf(call);
+    if (!child) return failure('Invalid student');
+    const { flyers, homework } = home(call);
+    const announcements = state.fixtures.announcements[String(child.kestovaId)] ?? [];
     return ok('Flyers found', {
       data: flyers.map(({ media_type, image }) => ({ media_type, image: media_type === 'video' ? image : picture(image) })),
-      unread_messages: unreadMessages,
+      unread_messages: String(unreadAnnouncements(announcements, call.fields.last_msg_id)),
       homework,
     });
   });

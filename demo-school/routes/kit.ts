@@ -135,6 +135,9 @@ export interface SignedInCall extends ApiCall {
   parent: DemoParent;
 }
 
+/** The parent's child that the "kestova_id" field names. */
+export const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((child) => String(child.kestovaId) === fields.kestova_id);
+
 /**
  * A route of every school's API that only a signed-in parent may call: its "active_session" must
  * be a token that this school handed out.

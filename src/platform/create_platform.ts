@@ -1,12 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
+import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import { browserFileSharer, capacitorFileSharer } from './file_share';
+import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
+import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
 import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
 import { capacitorSecureStore, MemorySecureStore } from './secure_store';
 import type { PlatformServices } from './services';
@@ -35,6 +39,11 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
   webDatabaseExists,
 );
 
+/** The image picker's code is loaded on first use too: few screens take photos. */
+const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): ImagePicker => ({
+  pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
+});
+
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
     platform,
@@ -46,10 +55,14 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     localNotifications: capacitorLocalNotifications,
     appShell: createAppShell({ platform, fallbackInfo: appInfoSetting() }),
     urlLauncher: capacitorUrlLauncher,
+    clipboard: capacitorClipboard,
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
     phoneVerification: firebasePhoneVerification,
+    fileSharer: capacitorFileSharer,
+    orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
+    imagePicker: imagePicker('capacitorImagePicker'),
     hostApp: capacitorHostApp(),
   };
 }
@@ -67,12 +80,16 @@ function browserServices(): PlatformServices {
     localNotifications: browserLocalNotifications,
     appShell: createAppShell({ platform: 'web', fallbackInfo: appInfoSetting() }),
     urlLauncher: browserUrlLauncher,
+    clipboard: browserClipboard,
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
-    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
+    fileSharer: browserFileSharer,
+    orientationLock: browserOrientationLock,
     hostApp: capacitorHostApp(),
+    // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
+    imagePicker: imagePicker('browserImagePicker'),
   };
 }
 

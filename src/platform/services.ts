@@ -1,9 +1,13 @@
 import type { AppShell } from './app_shell';
+import type { TextClipboard } from './clipboard';
 import type { DevicePlatform } from './dev_overrides';
+import type { FileSharer } from './file_share';
+import type { ImagePicker } from './image_picker';
 import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
+import type { OrientationLock } from './screen_orientation';
 import type { PreferenceStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
@@ -24,10 +28,14 @@ export interface PlatformServices {
   localNotifications: LocalNotificationService;
   appShell: AppShell;
   urlLauncher: UrlLauncher;
+  clipboard: TextClipboard;
   storagePermission: StoragePermission;
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;
+  fileSharer: FileSharer;
+  orientationLock: OrientationLock;
   pushMessaging: PushMessaging;
+  imagePicker: ImagePicker;
   hostApp: HostApp;
 }
 

@@ -1,6 +1,7 @@
-import { alertController, loadingController } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
 import { presentIonicToast } from '../platform/ionic_toast';
-import type { DialogOptions, Overlays, ProgressDialog, ShownSnackBar } from './ui_context';
+import { ModalStack } from './kit/modal_stack';
+import type { DialogOptions, ModalContent, Overlays, ProgressDialog, SheetOptions, ShownSnackBar } from './ui_context';
 
 interface OpenOverlay {
   dismiss(): void;
@@ -9,6 +10,7 @@ interface OpenOverlay {
 // The dialogs' elements are loaded on first use, so that start-up does not wait for them.
 const defineAlert = async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
 const defineLoading = async () => (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+const defineActionSheet = async () => (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
 
 /** How long a snack bar stays, as on Android. */
 const SNACK_BAR_MS = 4000;
@@ -16,6 +18,8 @@ const SNACK_BAR_MS = 4000;
 /** Ionic's overlays, with a stack of the open ones so that the back action closes the top one. */
 export class IonicOverlays implements Overlays {
   private readonly open: OpenOverlay[] = [];
+  /** The dialogs of the screens' own making, which the app's modal outlet shows. */
+  readonly modals = new ModalStack();
 
   showProgressDialog(): ProgressDialog {
     let closeRequested = false;
@@ -48,13 +52,39 @@ export class IonicOverlays implements Overlays {
       cssClass: asChoices ? 'choice-dialog' : 'action-dialog',
       buttons: buttons.map(({ text, main }, index) => ({ text, role: String(index), cssClass: main ? 'dialog-main-action' : undefined })),
     });
-    const overlay = { dismiss: () => void alert.dismiss(undefined, 'back') };
+    return this.resultOf(alert, buttons);
+  }
+
+  /** Shows the overlay, closable by the back action, and answers the result of the choice it closed with. */
+  private async resultOf<T>(element: HTMLIonAlertElement | HTMLIonActionSheetElement, choices: Array<{ result: T }>): Promise<T | undefined> {
+    const overlay = { dismiss: () => void element.dismiss(undefined, 'back') };
     this.track(overlay);
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    await element.present();
+    const { role } = await element.onDidDismiss();
     this.untrack(overlay);
     const index = Number(role);
-    return Number.isInteger(index) ? buttons[index]?.result : undefined;
+    return Number.isInteger(index) ? choices[index]?.result : undefined;
+  }
+
+  async showActionSheet<T>({ title, entries }: SheetOptions<T>): Promise<T | undefined> {
+    await defineActionSheet();
+    const sheet = await actionSheetController.create({
+      header: title,
+      cssClass: 'choice-sheet',
+      buttons: entries.map(({ text, icon }, index) => ({ text, icon, role: String(index) })),
+    });
+    return this.resultOf(sheet, entries);
+  }
+
+  async showModal<T>(content: ModalContent<T>): Promise<T | undefined> {
+    const { entry, closed } = this.modals.open(content);
+    const overlay = { dismiss: () => this.modals.close(entry) };
+    this.track(overlay);
+    try {
+      return await closed;
+    } finally {
+      this.untrack(overlay);
+    }
   }
 
   showSnackBar(message: string, background?: string): ShownSnackBar {

@@ -2,6 +2,7 @@ import { IonNav } from '@ionic/react';
 import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
 import { platformServices } from '../platform/services';
 import { IonicOverlays } from './ionic_overlays';
+import { ModalOutlet } from './kit/ModalOutlet';
 import type { Navigator, Overlays, UiContext } from './ui_context';
 import { UiContextProvider } from './use_screen_state';
 
@@ -88,13 +89,15 @@ function listenToBackButton(navigator: IonNavNavigator, overlays: Overlays): () 
 /** The page stack, with the UI context that every screen below it receives. */
 export function AppNavigator({ splash }: { splash: () => ReactElement }) {
   const navigator = useMemo(() => new IonNavNavigator(splash), [splash]);
-  const context = useMemo<UiContext>(() => ({ navigator, overlays: new IonicOverlays() }), [navigator]);
-  useEffect(() => listenToBackButton(navigator, context.overlays), [navigator, context]);
+  const overlays = useMemo(() => new IonicOverlays(), []);
+  const context = useMemo<UiContext>(() => ({ navigator, overlays }), [navigator, overlays]);
+  useEffect(() => listenToBackButton(navigator, overlays), [navigator, overlays]);
   const root = useMemo(() => pageView(splash()), [splash]);
 
   return (
     <UiContextProvider.Provider value={context}>
       <IonNav ref={(element) => navigator.attachNav(element)} root={root} animated />
+      <ModalOutlet stack={overlays.modals} />
     </UiContextProvider.Provider>
   );
 }

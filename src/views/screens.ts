@@ -16,17 +16,22 @@ export const SelectImpersonation = lazy(() => import('./login/SelectImpersonatio
 export const SuperUserOtpDialog = lazy(() => import('./login/SuperUserOtpDialog'));
 export const SearchImpersonation = lazy(() => import('./login/SearchImpersonation'));
 export const DashboardMain = lazy(() => import('./dashboard/DashboardMain'));
+export const FullScreenPhotoPage = lazy(() => import('./teachers/FullScreenPhotoPage'));
+export const VideoDemo = lazy(() => import('./video_player/VideoDemo'));
+export const VideoPlayer = lazy(() => import('./video_player/VideoPlayer'));
+export const AudioPlayerDialog = lazy(() => import('./media/AudioPlayerDialog'));
 
 // The dashboard's tabs.
 export const HomePage = lazy(() => import('./dashboard/home/HomePage'));
-export const MessageTabMain = standIn('Messages', { back: false });
-export const StudentProfile = standIn('Profile', { back: false });
+export const MessageTabMain = lazy(() => import('./messages/MessageTabMain'));
+export const StudentProfile = lazy(() => import('./profile/StudentProfile'));
 
 // The screens that the home page's modules open (see dashboard/home/module_router.ts).
 export const DummyPage = lazy(() => import('../widgets/DummyPage'));
-export const SchoolProfile = standIn('School Profile');
-export const NotificationsMain = standIn('Notifications');
-export const NewsMain = standIn('News');
+export const SchoolProfile = lazy(() => import('./school_info/SchoolProfile'));
+export const NotificationsMain = lazy(() => import('./notifications/NotificationsMain'));
+export const NewsMain = lazy(() => import('./news/NewsMain'));
+export const NewsDetails = lazy(() => import('./news/NewsDetails'));
 export const PhotoGallery = standIn('Photo Gallery');
 export const VideoGalleryMain = standIn('Video Gallery');
 export const VoiceCallMain = standIn('Voice Calls');
@@ -47,3 +52,10 @@ export const StudentPollsMain = standIn('Polls');
 export const ReferencesMainList = standIn('References');
 export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
+
+// Pages that screens open for one step.
+export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'));
+
+// The pages that the Messages tab opens.
+export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));
+export const MessageDetail = lazy(() => import('./messages/MessageDetail'));

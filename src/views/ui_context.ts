@@ -39,14 +39,40 @@ export interface DialogOptions<T> {
   asChoices?: boolean;
 }
 
+/** What a dialog of the screen's own shows; `close` ends it with a result. */
+export type ModalContent<T> = (close: (result?: T) => void) => ReactElement;
+
+export interface SheetEntry<T> {
+  text: string;
+  /** An icon of the app's icon set (ionicons). */
+  icon?: string;
+  result: T;
+}
+
+export interface SheetOptions<T> {
+  title: string;
+  entries: SheetEntry<T>[];
+}
+
 /** Dialogs and messages over the current page. */
 export interface Overlays {
   /** The spinner with "Please wait..."; a tap outside it closes it. */
   showProgressDialog(): ProgressDialog;
   /** Resolves with the chosen button's result, or undefined when closed without one (back action, tap outside). */
   showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>;
+  /**
+   * A sheet of choices rising from the foot of the window. Resolves once it has closed, with the
+   * chosen entry's result, or undefined when closed without one (back action, tap outside).
+   */
+  showActionSheet<T>(options: SheetOptions<T>): Promise<T | undefined>;
   /** A snack bar at the foot of the window; the theme's colours when no background is given. */
   showSnackBar(message: string, background?: string): ShownSnackBar;
+  /**
+   * A dialog of the screen's own making, as small as its content; a tap outside it or the back
+   * action closes it. The content closes it with a result through the function it is given.
+   * Resolves, once it has closed, with that result (undefined when closed otherwise).
+   */
+  showModal<T>(content: ModalContent<T>): Promise<T | undefined>;
   /** Closes the top dialog as the back action does; answers false when none is open. */
   closeTop(): boolean;
 }

@@ -1,6 +1,8 @@
 import type { Components, IonInputCustomEvent, IonRefresherCustomEvent, InputInputEventDetail, RefresherEventDetail } from '@ionic/core';
 import { defineCustomElement as defineButtons, IonButtons as IonButtonsElement } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCard, IonCard as IonCardElement } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineFabButton, IonFabButton as IonFabButtonElement } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineFab, IonFab as IonFabElement } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineHeader, IonHeader as IonHeaderElement } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInput, IonInput as IonInputElement } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem, IonItem as IonItemElement } from '@ionic/core/components/ion-item.js';
@@ -60,3 +62,7 @@ export const IonHeader = wrap<InstanceType<typeof IonHeaderElement>, Components.
 export const IonToolbar = wrap<InstanceType<typeof IonToolbarElement>, Components.IonToolbar>('ion-toolbar', IonToolbarElement, defineToolbar);
 export const IonTitle = wrap<InstanceType<typeof IonTitleElement>, Components.IonTitle>('ion-title', IonTitleElement, defineTitle);
 export const IonButtons = wrap<InstanceType<typeof IonButtonsElement>, Components.IonButtons>('ion-buttons', IonButtonsElement, defineButtons);
+
+// A page's floating action button.
+export const IonFab = wrap<InstanceType<typeof IonFabElement>, Components.IonFab>('ion-fab', IonFabElement, defineFab);
+export const IonFabButton = wrap<InstanceType<typeof IonFabButtonElement>, Components.IonFabButton>('ion-fab-button', IonFabButtonElement, defineFabButton);

@@ -31,6 +31,17 @@ export const demoSchool = {
     });
     expect(response.ok).toBe(true);
   },
+  /** Changes one fixture domain (see demo-school/fixtures/index.ts) until the next reset. */
+  async changeFixtures<T>(domain: string, change: (fixtures: T) => void) {
+    const fixtures = (await (await fetch(`${control}/fixtures/${domain}`)).json()) as T;
+    change(fixtures);
+    const response = await fetch(`${control}/fixtures/${domain}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fixtures),
+    });
+    expect(response.ok).toBe(true);
+  },
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return ((await (await fetch(`${control}/requests${query}`)).json()) as { requests: LoggedRequest[] }).requests;
@@ -80,3 +91,6 @@ export { expect };
 export async function startApp(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
 }
+
+/** The system back action, as the phone's back button gives it. */
+export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,6 +1,7 @@
 import { resetSchoolRoot } from '../../src/config/GConstants';
 import type { AppShell } from '../../src/platform/app_shell';
 import type { DevicePlatform } from '../../src/platform/dev_overrides';
+import type { SharedFile } from '../../src/platform/file_share';
 import type { HostApp, HostAppCall } from '../../src/platform/host_app';
 import type { KeyboardVisibility } from '../../src/platform/keyboard';
 import type { ShownNotification } from '../../src/platform/local_notifications';
@@ -9,10 +10,12 @@ import { PreferenceStore } from '../../src/platform/preferences';
 import { MemorySecureStore } from '../../src/platform/secure_store';
 import { installPlatformServices, type PlatformServices } from '../../src/platform/services';
 import type { DatabaseOpener } from '../../src/platform/sqlite/connection';
+import type { PreferredOrientation } from '../../src/platform/screen_orientation';
 import { fixedStoragePermission } from '../../src/platform/storage_permission';
 import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
 import { MemoryPreferences, MemoryTempFiles } from './fake_device';
+import { FakeImagePicker } from './fake_image_picker';
 import { sqlJsOpener } from './sqljs_connection';
 import { FakePushMessaging } from './fake_push';
 
@@ -105,9 +108,12 @@ export interface FakePlatform extends PlatformServices {
   device: FakeDevice;
   toasts: Array<{ text: string; length: ToastLength }>;
   launched: string[];
+  /** The texts copied to the clipboard, oldest first. */
+  copied: string[];
   keyboard: FakeKeyboard;
   phoneVerification: PhoneVerification;
   pushMessaging: FakePushMessaging;
+  imagePicker: FakeImagePicker;
   /** The local notifications shown, oldest first. */
   notifications: ShownNotification[];
   hostApp: HostApp;
@@ -117,6 +123,11 @@ export interface FakePlatform extends PlatformServices {
   /** How many times the app was asked to close. */
   closeRequests: number;
   permissionRequests: number;
+  /** The files handed to the share sheet; a share fails with `shareError` while it is set. */
+  shares: SharedFile[];
+  shareError: unknown;
+  /** The orientations asked for, oldest first. */
+  orientationLocks: PreferredOrientation[];
 }
 
 /**
@@ -145,6 +156,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
       canLaunch: async (url) => /^(https?|mailto|tel):/.test(url),
       launch: async (url) => void fake.launched.push(url),
     },
+    clipboard: { write: async (text) => void fake.copied.push(text) },
     storagePermission: {
       isGranted: granted.isGranted,
       request: () => {
@@ -154,7 +166,15 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     },
     keyboard: new FakeKeyboard(),
     phoneVerification: options.phoneVerification ?? new FakePhoneVerification(),
+    fileSharer: {
+      share: async (file) => {
+        if (fake.shareError !== undefined) throw fake.shareError;
+        fake.shares.push(file);
+      },
+    },
+    orientationLock: { lock: async (orientation) => void fake.orientationLocks.push(orientation) },
     pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
+    imagePicker: new FakeImagePicker(),
     notifications: [],
     hostApp: {
       openScreen: async (options) => void fake.hostAppCalls.push({ method: 'openScreen', options }),
@@ -167,8 +187,12 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     partnerAppError: undefined,
     toasts: [],
     launched: [],
+    copied: [],
     closeRequests: 0,
     permissionRequests: 0,
+    shares: [],
+    shareError: undefined,
+    orientationLocks: [],
   };
   installPlatformServices(fake);
   resetSingleInstances();

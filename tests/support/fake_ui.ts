@@ -4,9 +4,11 @@ import { bindScreen } from '../../src/views/use_screen_state';
 import {
   ScaffoldKey,
   type DialogOptions,
+  type ModalContent,
   type Navigator,
   type Overlays,
   type ProgressDialog,
+  type SheetOptions,
   type ShownSnackBar,
   type UiContext,
 } from '../../src/views/ui_context';
@@ -30,9 +32,22 @@ export interface ShownDialog {
   answer(result: unknown): void;
 }
 
+export interface ShownModal {
+  content: ModalContent<unknown>;
+  /** Closes it as a tap outside it would, or with a result as its content would. */
+  close(result?: unknown): void;
+}
+
+export interface ShownSheet {
+  options: SheetOptions<unknown>;
+  answer(result: unknown): void;
+}
+
 export class FakeOverlays implements Overlays {
   readonly progressDialogs: FakeProgressDialog[] = [];
   readonly dialogs: ShownDialog[] = [];
+  readonly modals: ShownModal[] = [];
+  readonly sheets: ShownSheet[] = [];
   readonly snackBars: Array<{ message: string; background?: string }> = [];
   /** The snack bars that their page closed. */
   readonly dismissedSnackBars: string[] = [];
@@ -46,6 +61,18 @@ export class FakeOverlays implements Overlays {
   showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
     return new Promise((resolve) =>
       this.dialogs.push({ options: options as DialogOptions<unknown>, answer: (r) => resolve(r as T | undefined) }),
+    );
+  }
+
+  showModal<T>(content: ModalContent<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.modals.push({ content: content as ModalContent<unknown>, close: (result) => resolve(result as T | undefined) });
+    });
+  }
+
+  showActionSheet<T>(options: SheetOptions<T>): Promise<T | undefined> {
+    return new Promise((resolve) =>
+      this.sheets.push({ options: options as SheetOptions<unknown>, answer: (r) => resolve(r as T | undefined) }),
     );
   }
 

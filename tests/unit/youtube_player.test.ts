@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../src/config/settings';
-import { youtubeEmbedUrl } from '../../src/custom_views/YouTubePlayer';
+import { youtubeEmbedUrl, youtubeParser, youtubeThumbnailUrl } from '../../src/custom_views/YouTubePlayer';
 
 describe('youtubeEmbedUrl', () => {
   it.each([
     ['dQw4w9WgXcQ', {}, 'dQw4w9WgXcQ?playsinline=1&rel=0'],
     ['dQw4w9WgXcQ', { autoplay: true }, 'dQw4w9WgXcQ?playsinline=1&rel=0&autoplay=1'],
     ['a-b_C', {}, 'a-b_C?playsinline=1&rel=0'],
+    ['a-b_C', { captions: true }, 'a-b_C?playsinline=1&rel=0&cc_load_policy=1&cc_lang_pref=en'],
   ])('%s %o → the embed base + %s', (id, options, tail) => {
     expect(youtubeEmbedUrl(id, options)).toBe(settings.youtubeEmbedBase + tail);
   });
@@ -17,4 +18,31 @@ describe('youtubeEmbedUrl', () => {
       expect(youtubeEmbedUrl(id)).toBeUndefined();
     },
   );
+});
+
+describe('youtubeParser', () => {
+  it.each([
+    ['a short link', 'https://youtu.be/M7lc1UVf-VE', 'M7lc1UVf-VE'],
+    ['a short link with a start time', 'https://youtu.be/M7lc1UVf-VE?t=42', 'M7lc1UVf-VE'],
+    ['watch?v= with a further parameter', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=5', 'aqz-KE-bpKQ'],
+    ['&v= after another parameter', 'https://www.youtube.com/watch?feature=share&v=aqz-KE-bpKQ', 'aqz-KE-bpKQ'],
+    ['?vi=', 'https://www.youtube.com/?vi=aqz-KE-bpKQ', 'aqz-KE-bpKQ'],
+    ['embed/ in capitals', 'https://www.youtube.com/EMBED/aqz-KE-bpKQ#start', 'aqz-KE-bpKQ'],
+    ['v/', 'https://www.youtube.com/v/aqz-KE-bpKQ?version=3', 'aqz-KE-bpKQ'],
+    ['vi/', 'https://i.ytimg.com/vi/aqz-KE-bpKQ/default.jpg', 'aqz-KE-bpKQ/default.jpg'],
+    ['u/<letter>/', 'https://www.youtube.com/user/x#p/u/1/aqz-KE-bpKQ', 'aqz-KE-bpKQ'],
+    ['several markers: the run after the last', 'https://www.youtube.com/embed/first?v=second', 'second'],
+    ['a marker with nothing after it: an empty id', 'https://www.youtube.com/watch?v=', ''],
+    ['no marker', 'https://media.example.org/class-video.webm', undefined],
+    ['no address', '', undefined],
+  ])('%s: %s → %o', (_name, url, id) => {
+    expect(youtubeParser(url)).toBe(id);
+  });
+});
+
+describe('youtubeThumbnailUrl', () => {
+  it('is the thumbnail base, the id and the largest picture; an id that is none has no thumbnail', () => {
+    expect(youtubeThumbnailUrl('aqz-KE-bpKQ')).toBe(`${settings.youtubeThumbnailBase}aqz-KE-bpKQ/maxresdefault.jpg`);
+    expect([youtubeThumbnailUrl(''), youtubeThumbnailUrl('aqz/../x')]).toEqual([undefined, undefined]);
+  });
 });

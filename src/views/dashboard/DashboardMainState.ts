@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
+import { wholeNumberTextOf } from '../../data/models/json';
 import { SessionDbProvider } from '../../data/SessionDbProvider';
 import { debugPrint, describeError } from '../../platform/debug_log';
 import type { PushMessage } from '../../platform/push_messaging';
@@ -11,7 +12,7 @@ import { signOut } from '../sign_out';
 import { StateHelper, type ProgressChain } from '../state_helper';
 import { FragmentHome } from './FragmentHome';
 import type { DashboardRoot, DashboardSeams } from './FullAdmissionRootView';
-import { chooseStudent, siblingsOf, type Sibling } from './siblings';
+import { chooseStudent, siblingsCall, siblingsOf, storeSelectedStudent, type Sibling } from './siblings';
 
 export const HOME_TAB = 0;
 export const MESSAGES_TAB = 1;
@@ -25,8 +26,6 @@ function sessionRecords(data: unknown): Array<Record<string, unknown>> {
   if (!Array.isArray(data) || !data.every(isRecord)) throw new TypeError('"data" is not a list of sessions');
   return data as Array<Record<string, unknown>>;
 }
-
-const wholeNumberOf = (value: unknown) => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined);
 
 /**
  * The dashboard: three tabs over a bottom bar. Right after its first showing it checks the login
@@ -102,11 +101,7 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
 
   /** Chooses the student: the only one, or the parent's choice among several; a login without students signs out. */
   async _getSiblings(chain: ProgressChain): Promise<void> {
-    const reply = await chain.call({
-      url: GConstants.getSiblingsRoute(),
-      fields: { login_row_id: String(await new AppData().getUserLoginId()) },
-      onRefused: () => void this.signOutWithoutStudent(),
-    });
+    const reply = await chain.call({ ...(await siblingsCall()), onRefused: () => void this.signOutWithoutStudent() });
     if (!reply) return;
     const siblings = siblingsOf(reply);
     chain.close();
@@ -120,10 +115,8 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
     if (chosen) await this.selectStudent(chosen);
   }
 
-  private async selectStudent({ kestovaId, name }: Sibling): Promise<void> {
-    const appData = new AppData();
-    await appData.setSelectedStudent(kestovaId);
-    await appData.setSelectedStudentName(name);
+  private async selectStudent(student: Sibling): Promise<void> {
+    await storeSelectedStudent(student);
     this.homePage.refresh();
   }
 
@@ -190,7 +183,7 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
   /** A tap on a notification: a low-priority message counts as seen, and the seen messages are reported. */
   async checkIfNotificationIsLowPrioritySms({ data }: PushMessage): Promise<void> {
     if (data?.intent === LOW_PRIORITY_INTENT) {
-      const messageId = wholeNumberOf(data.message_id);
+      const messageId = wholeNumberTextOf(data.message_id);
       if (messageId === undefined) throw new TypeError('"message_id" is not a whole number');
       this.seenMessageIds.add(messageId);
     }

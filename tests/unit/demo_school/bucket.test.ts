@@ -39,6 +39,20 @@ describe('the demonstration bucket', () => {
     if (code) expect(await reply.text()).toContain(`<Code>${code}</Code>`);
   });
 
+  it("lets the app's pages, and only those, read its answers to an upload", async () => {
+    const entries = await signedForm();
+    const answerFor = async (origin: string) => {
+      const form = new FormData();
+      for (const [name, value] of entries) form.append(name, value);
+      return (await fetch(bucketUrl(), { method: 'POST', body: form, headers: { origin } })).headers.get('access-control-allow-origin');
+    };
+    expect([await answerFor('http://localhost:4973'), await answerFor('capacitor://localhost'), await answerFor('https://elsewhere.example')]).toEqual([
+      'http://localhost:4973',
+      'capacitor://localhost',
+      null,
+    ]);
+  });
+
   it('answers a missing object with HTTP 404 NoSuchKey', async () => {
     const reply = await fetch(objectUrl('ProfileImages', 'missing.jpg'));
     expect([reply.status, await reply.text()]).toEqual([404, expect.stringContaining('<Code>NoSuchKey</Code>')]);

@@ -3,13 +3,13 @@ import { chevronForward } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { CountBadge } from '../../../custom_views/CountBadge';
 import { platformServices } from '../../../platform/services';
+import { PullToRefresh } from '../../kit/PullToRefresh';
 import { useScreenState } from '../../use_screen_state';
 import type { FragmentHome } from '../FragmentHome';
 import { useFullAdmissionRootView } from '../FullAdmissionRootView';
 import { DEFAULT_ICON, type DashItem } from './DashItem';
 import { FragmentHomeState } from './FragmentHomeState';
 import { MarqueeWidget } from './MarqueeWidget';
-import { PullToRefresh } from './PullToRefresh';
 import './HomePage.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;

@@ -1,0 +1,78 @@
+import { jpegOf } from './jpeg';
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickOptions {
+  /** The longest side the image may have; larger ones are scaled down. No limit when absent. */
+  maxSide?: number;
+}
+
+export interface PickedImage {
+  file: Blob;
+  /** Where the image is on the device (its file name in a browser), for the debug log. */
+  path: string;
+}
+
+/** Takes a photo with the camera or picks one from the gallery. */
+export interface ImagePicker {
+  /** Answers the image, or undefined when the user chose none. */
+  pick(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined>;
+}
+
+/** The camera plugin's codes for a picker that the user closed without a photo. */
+const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+
+/** The phone's camera and photo picker, through @capacitor/camera (loaded on first use). */
+export const capacitorImagePicker: ImagePicker = {
+  async pick(source, { maxSide } = {}) {
+    const { Camera } = await import('@capacitor/camera');
+    const size = maxSide ? { targetWidth: maxSide, targetHeight: maxSide } : {};
+    try {
+      const media =
+        source === 'camera'
+          ? await Camera.takePhoto({ quality: 100, correctOrientation: true, ...size })
+          : (await Camera.chooseFromGallery({ allowMultipleSelection: false, correctOrientation: true, ...size })).results[0];
+      if (!media?.webPath) return undefined;
+      return { file: await (await fetch(media.webPath)).blob(), path: media.uri ?? media.webPath };
+    } catch (error) {
+      if (CANCELLED.has((error as { code?: string }).code ?? '')) return undefined;
+      throw error;
+    }
+  },
+};
+
+/** Asks the browser for one image file; answers undefined when its chooser is closed without one. */
+function chooseImageFile(source: ImageSource): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    // A phone's browser offers its camera for such a field.
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.addEventListener('change', () => resolve(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => resolve(undefined), { once: true });
+    input.click();
+  });
+}
+
+/** The image, scaled down as a JPEG when one of its sides is longer than `maxSide`. */
+async function withinSide(file: File, maxSide: number | undefined): Promise<Blob> {
+  if (!maxSide) return file;
+  const bitmap = await createImageBitmap(file);
+  try {
+    const scale = maxSide / Math.max(bitmap.width, bitmap.height);
+    if (scale >= 1) return file;
+    const area = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+    return await jpegOf(bitmap, area, Math.round(bitmap.width * scale), Math.round(bitmap.height * scale));
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** A browser's file chooser, for both sources. */
+export const browserImagePicker: ImagePicker = {
+  async pick(source, { maxSide } = {}) {
+    const file = await chooseImageFile(source);
+    return file && { file: await withinSide(file, maxSide), path: file.name };
+  },
+};

@@ -1,0 +1,194 @@
+import { camera, images } from 'ionicons/icons';
+import { createElement } from 'react';
+import { GConstants } from '../../config/GConstants';
+import { AppData } from '../../data/AppData';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import type { PickedImage } from '../../platform/image_picker';
+import { platformServices } from '../../platform/services';
+import { s3ObjectKey, s3Upload } from '../../utils/s3_upload';
+import { chooseStudent, siblingsCall, siblingsOf, storeSelectedStudent } from '../dashboard/siblings';
+import { SquareCropper } from '../screens';
+import { signOut } from '../sign_out';
+import { StateHelper, type ProgressChain } from '../state_helper';
+import { fillRows, photoChangeAllowedAfter, PROFILE_TABLES, readStudentRecord, type StudentRecord } from './student_record';
+
+export const PROFILE_TABS = ['Personal Info', 'Class Info', 'Contact Info'];
+export const CLASS_INFO_TAB = 1;
+export const CONTACT_INFO_TAB = 2;
+
+const FIRST_LOAD_DELAY_MS = 100;
+const SIGN_OUT_DELAY_MS = 1000;
+const PHOTO_FOLDER = 'ProfileImages';
+/** The longest side of a photo taken from the gallery. */
+const GALLERY_MAX_SIDE = 1800;
+const ORANGE = '#FF9800';
+
+type PhotoSource = 'camera' | 'gallery';
+
+/**
+ * The selected student's profile on the dashboard's Profile tab: the photo, name and S. R. number,
+ * three tables of which one shows at a time, the switch to a sibling and the sign-out. The parent
+ * may submit a new photo for the school's approval while the school's photo status allows it.
+ */
+export class StudentProfileState extends StateHelper {
+  protected override readonly sendsAcademicSession = true;
+  selectedTab = 0;
+  /** The record of the last successful load; its photo is the uploaded one after an upload. */
+  profileData: StudentRecord | undefined;
+  readonly personalInfo = new Map<string, string>();
+  readonly classInfo = new Map<string, string>();
+  readonly contactInfo = new Map<string, string>();
+  /** Whether the badge offers the photo change (a camera) or refuses it (a lock). */
+  photoChangeAllowed = true;
+  private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
+  private signingOut: Promise<void> | undefined;
+
+  protected override initState(): void {
+    this.firstLoadTimer = setTimeout(() => void this._getProfileData(), FIRST_LOAD_DELAY_MS);
+  }
+
+  protected override dispose(): void {
+    clearTimeout(this.firstLoadTimer);
+  }
+
+  selectTab(index: number): void {
+    this.setState(() => (this.selectedTab = index));
+  }
+
+  /** The rows of the table of the selected tab. */
+  getActiveColumn(): Map<string, string> {
+    if (this.selectedTab === CLASS_INFO_TAB) return this.classInfo;
+    if (this.selectedTab === CONTACT_INFO_TAB) return this.contactInfo;
+    return this.personalInfo;
+  }
+
+  /** Loads the selected student's record for the active academic session, read afresh. */
+  async _getProfileData(): Promise<void> {
+    void this.readSessionsAgain();
+    await this.behindProgress(async (chain) => {
+      const reply = await chain.call({
+        url: GConstants.getProfileRoute(),
+        student: 'kestova_id',
+        academicSession: 'session_id',
+        // The parent stays signed in: the dashboard's own check deals with the session.
+        onAuthError: () => this.showSnackBar('Session Expired, Please login again...'),
+      });
+      if (reply) this.setState(() => this.fill(readStudentRecord(reply.data)));
+    }, 'profile');
+  }
+
+  private fill(record: StudentRecord): void {
+    [this.personalInfo, this.classInfo, this.contactInfo].forEach((rows, index) => fillRows(rows, PROFILE_TABLES[index], record));
+    this.profileData = record;
+    this.photoChangeAllowed = photoChangeAllowedAfter(record, this.photoChangeAllowed);
+  }
+
+  /** A tap on the photo's badge. Before the first load there is no record to take a new photo. */
+  async changePhoto(): Promise<void> {
+    if (!this.profileData) return;
+    if (!this.photoChangeAllowed) {
+      this.showShortToast('Operation not allowed, Please contact school');
+      return;
+    }
+    await this._pickImage();
+  }
+
+  /** "Choose Image": the camera or the gallery, then the crop. */
+  async _pickImage(): Promise<void> {
+    const source = await this.context!.overlays.showActionSheet<PhotoSource>({
+      title: 'Choose Image',
+      entries: [
+        { text: 'Camera', icon: camera, result: 'camera' },
+        { text: 'Gallery', icon: images, result: 'gallery' },
+      ],
+    });
+    if (!source) return;
+    const picked = await (source === 'camera' ? this._getFromCamera() : this._getFromGallery()).catch((error: unknown) => {
+      debugPrint(`Image picker failed: ${describeError(error)}`);
+      return undefined;
+    });
+    if (!picked) {
+      debugPrint('No image selected.');
+      return;
+    }
+    await this._cropImage(picked);
+  }
+
+  _getFromCamera(): Promise<PickedImage | undefined> {
+    return platformServices().imagePicker.pick('camera');
+  }
+
+  _getFromGallery(): Promise<PickedImage | undefined> {
+    return platformServices().imagePicker.pick('gallery', { maxSide: GALLERY_MAX_SIDE });
+  }
+
+  /** The square crop, then the upload and the photo update behind one progress dialog; a cancelled crop sends nothing. */
+  async _cropImage(picked: PickedImage): Promise<void> {
+    debugPrint(`PATH:${picked.path}`);
+    const cropped = await this.context!.navigator.push<Blob>(createElement(SquareCropper, { image: picked.file }));
+    if (!cropped) return;
+    await this.behindProgress(async (chain) => {
+      const photo = await this._uploadImage(cropped);
+      if (!photo) return chain.fail('Could not upload files');
+      this.showShortToast('Image Upload Successful');
+      // The new picture shows, locked, from now on, even if the school refuses its registration.
+      this.setState(() => {
+        this.profileData = { ...this.profileData, photo_student: photo };
+        this.photoChangeAllowed = false;
+      });
+      await this._updateProfileImage(chain, photo);
+    }, 'photo-change');
+  }
+
+  /** Uploads the cropped photo under a new name; answers its address in the bucket, or undefined when refused. */
+  async _uploadImage(file: Blob): Promise<string | undefined> {
+    // The crop is always a JPEG, whatever the picked file was.
+    const fileName = `${Date.now()}.jpg`;
+    if (!(await s3Upload(file, PHOTO_FOLDER, fileName))) return undefined;
+    return `${await new AppData().getBucketUrl()}/${s3ObjectKey(PHOTO_FOLDER, fileName)}`;
+  }
+
+  /** Submits the uploaded photo for the school's approval. */
+  async _updateProfileImage(chain: ProgressChain, photo: string): Promise<void> {
+    const reply = await chain.call({
+      url: GConstants.getUpdateProfileImageRoute(),
+      academicSession: 'session_id',
+      student: 'kestova_id',
+      fields: { image: photo, status: 'pending' },
+    });
+    if (!reply) return;
+    chain.close();
+    await this.showUpdateSuccessDialog();
+  }
+
+  async showUpdateSuccessDialog(): Promise<void> {
+    await this.context!.overlays.showDialog({
+      title: 'Images Updated',
+      message: 'Profile image submitted successfully, New profile image will be visible once approved by school',
+      buttons: [{ text: 'Close', result: true }],
+      dismissible: false,
+    });
+  }
+
+  /** A tap on "Active Student": the parent may switch to a sibling, whose profile then loads. */
+  async _getSiblings(): Promise<void> {
+    await this.behindProgress(async (chain) => {
+      const reply = await chain.call(await siblingsCall());
+      if (!reply) return;
+      const siblings = siblingsOf(reply);
+      chain.close();
+      if (siblings.length === 1) this.showSnackBar("The Student doesn't have any sibling", { color: ORANGE });
+      if (siblings.length < 2) return;
+      const chosen = await chooseStudent(this.context!.overlays, siblings);
+      if (!chosen) return;
+      await storeSelectedStudent(chosen);
+      await this._getProfileData();
+    }, 'siblings');
+  }
+
+  /** "Logout": the app's sign-out, which empties the temporary directory too. A second tap joins the first. */
+  _logUserOut(): Promise<void> {
+    this.signingOut ??= signOut(this.context!, { clearTempFiles: true, delayMs: SIGN_OUT_DELAY_MS });
+    return this.signingOut;
+  }
+}

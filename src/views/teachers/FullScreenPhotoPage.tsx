@@ -1,0 +1,25 @@
+import { IonContent } from '@ionic/react';
+import type { Photo } from './Photo';
+import { GridPhotoViewer } from './GridPhotoViewer';
+
+export interface FullScreenPhotoPageProps {
+  photo: Photo;
+  /** The wrapper that names the picture for a shared-element transition; the teachers screen goes without. */
+  hero?: boolean;
+}
+
+/** The page that shows one picture over the whole screen, without a title bar: the back action leaves it. */
+export default function FullScreenPhotoPage({ photo, hero = true }: FullScreenPhotoPageProps) {
+  const viewer = <GridPhotoViewer photo={photo} />;
+  return (
+    <IonContent fullscreen scrollY={false} data-testid="photo-page">
+      {hero ? (
+        <div className="photo-hero" data-hero-tag={photo.tag}>
+          {viewer}
+        </div>
+      ) : (
+        viewer
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { readAppTable } from './app_database';
+import { demoSchool, expect, test } from './demo_school';
+import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
+
+const PROFILE = 'api_v2/student/requests/get_profile.php';
+const UPDATE = 'api_v2/student/requests/update_profile_image.php';
+const BUCKET = 'kestova-demo';
+
+const profilePage = (page: Page) => page.getByTestId('student-profile');
+const rows = (page: Page) => page.getByTestId('profile-table').getByRole('row');
+const heading = (page: Page) => profilePage(page).getByTestId('profile-heading');
+const photo = (page: Page) => profilePage(page).getByRole('img', { name: "Student's photo" });
+const choiceDialog = (page: Page, name: string) => page.getByRole('alertdialog', { name });
+/** The placeholder picture, wherever the build put it. */
+const PLACEHOLDER = /^data:image\/svg\+xml|\/profile-[\w-]+\.svg$/;
+
+/** Signs the parent in, chooses the child when asked, and opens the Profile tab. */
+async function openProfile(page: Page, mobile: string, child?: string) {
+  await signInByOtp(page, mobile);
+  if (child) await choiceDialog(page, 'Please Select Student').getByRole('button', { name: child }).click();
+  await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
+  await expect(profilePage(page)).toBeVisible();
+}
+
+/** A picture drawn in the page, as a photo from the gallery would be. */
+async function pictureFile(page: Page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(640, 480);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3f51b5';
+    context.fillRect(0, 0, 640, 480);
+    context.fillStyle = '#ffeb3b';
+    context.fillRect(200, 120, 240, 240);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  return { name: 'IMG_20250101.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** From the camera badge: "Choose Image", "Gallery", the picture through the file chooser, then the crop confirmed. */
+async function changePhotoFromGallery(page: Page) {
+  await profilePage(page).getByRole('button', { name: 'Change photo' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByText('Choose Image')).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText(['Camera', 'Gallery']);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(await pictureFile(page));
+  const cropper = page.getByTestId('square-cropper');
+  await expect(cropper.locator('img')).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+}
+
+test('the profile before and after its reply, keys the school left out as empty cells', async ({ page }) => {
+  await demoSchool.fault({ path: PROFILE, kind: 'delay', delayMs: 1500 });
+  await openProfile(page, '9876500002', 'Kabir Verma');
+  await expect(progressDialog(page)).toHaveCount(1);
+  await expect(heading(page)).toHaveText('');
+  await expect(profilePage(page).getByTestId('profile-detail')).toHaveText('S. R. No. :');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(photo(page)).toHaveAttribute('src', PLACEHOLDER);
+  await expect(profilePage(page).getByRole('button', { name: 'Change photo' })).toBeDisabled();
+
+  await expect(heading(page)).toHaveText('Kabir Verma');
+  await expect(progressDialog(page)).toHaveCount(0);
+  await expect(profilePage(page).getByTestId('profile-detail')).toHaveText('S. R. No. : GV/2017/0203');
+  await expect(rows(page)).toHaveText(['FatherAnil Verma', 'MotherKavita Verma', 'Gender', 'Mobile9876500002', 'DOB21-11-2012']);
+  await profilePage(page).getByRole('tab', { name: 'Class Info' }).click();
+  await expect(rows(page)).toHaveText(['ClassVII', 'SectionA', 'Session2025-2026', 'S. R. No.GV/2017/0203', 'Roll No.']);
+  await profilePage(page).getByRole('tab', { name: 'Contact Info' }).click();
+  await expect(rows(page).last()).toHaveText('Pin Code');
+  await expect(profilePage(page).getByRole('button', { name: 'Active Student' })).toHaveText('Kabir Verma');
+  await expect(photo(page)).toHaveAttribute('src', PLACEHOLDER);
+  expect(await demoSchool.requests(PROFILE)).toHaveLength(1);
+});
+
+test('"auth error": "Session Expired, Please login again...", with the parent still signed in', async ({ page }) => {
+  await demoSchool.fault({ path: PROFILE, kind: 'auth-error', times: 1 });
+  await openProfile(page, '9876500001');
+  await expect(page.getByText('Session Expired, Please login again...')).toBeVisible();
+  await expect(progressDialog(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+  await dashboardBar(page).getByRole('tab', { name: 'Home' }).click();
+  await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
+  await expect(heading(page)).toHaveText('Aarav Sharma');
+});
+
+test.describe('a new photo', () => {
+  test('from the gallery, cropped, reaches the bucket and is submitted for approval; the new picture shows', async ({ page }) => {
+    await openProfile(page, '9876500001');
+    await expect(heading(page)).toHaveText('Aarav Sharma');
+    await changePhotoFromGallery(page);
+    await expect(page.getByText('Image Upload Successful')).toBeVisible();
+    const dialog = choiceDialog(page, 'Images Updated');
+    await expect(dialog).toContainText('Profile image submitted successfully, New profile image will be visible once approved by school');
+
+    const [update] = await demoSchool.requests(UPDATE);
+    const image = update.fields.image;
+    expect(image).toMatch(new RegExp(`^${demoSchool.address('bucket')}${BUCKET}/green-valley/ProfileImages/\\d{13}\\.jpg$`));
+    expect(update.fields).toMatchObject({ kestova_id: '7001', session_id: '9', status: 'pending' });
+    // Read as the app's page reads it: the bucket answers the app's origin.
+    const stored = await page.evaluate(async (address) => {
+      const reply = await fetch(address);
+      return [reply.status, [...new Uint8Array(await reply.arrayBuffer()).slice(0, 2)]];
+    }, image);
+    expect(stored).toEqual([200, [0xff, 0xd8]]);
+
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(photo(page)).toHaveAttribute('src', image);
+    await expect.poll(() => photo(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await profilePage(page).getByRole('button', { name: 'Photo locked' }).click();
+    await expect(page.getByText('Operation not allowed, Please contact school')).toBeVisible();
+  });
+
+  test('refused by the bucket: "Could not upload files", nothing submitted, the badge still the camera', async ({ page }) => {
+    await demoSchool.fault({ host: 'bucket', path: BUCKET, kind: 'http500' });
+    await openProfile(page, '9876500001');
+    await expect(heading(page)).toHaveText('Aarav Sharma');
+    await changePhotoFromGallery(page);
+    await expect(page.getByText('Could not upload files')).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect(profilePage(page).getByRole('button', { name: 'Change photo' })).toBeEnabled();
+    expect(await demoSchool.requests(UPDATE)).toEqual([]);
+  });
+});
+
+test.describe('"Active Student"', () => {
+  test('one child: "The Student doesn\'t have any sibling"', async ({ page }) => {
+    await openProfile(page, '9876500001');
+    await profilePage(page).getByRole('button', { name: 'Active Student' }).click();
+    await expect(page.getByText("The Student doesn't have any sibling")).toBeVisible();
+    await expect(choiceDialog(page, 'Please Select Student')).toHaveCount(0);
+  });
+
+  test('two children: "Please Select Student" switches the profile to the other', async ({ page }) => {
+    await openProfile(page, '9876500002', 'Diya Verma');
+    await expect(heading(page)).toHaveText('Diya Verma');
+    await profilePage(page).getByRole('button', { name: 'Active Student' }).click();
+    const dialog = choiceDialog(page, 'Please Select Student');
+    await expect(dialog.getByRole('button')).toHaveText(['Diya Verma', 'Kabir Verma']);
+    await dialog.getByRole('button', { name: 'Kabir Verma' }).click();
+    await expect(heading(page)).toHaveText('Kabir Verma');
+    await expect(profilePage(page).getByRole('button', { name: 'Active Student' })).toHaveText('Kabir Verma');
+  });
+});
+
+test('"Logout": a second later the sign-in screen, with nothing of the account left', async ({ page }) => {
+  await openProfile(page, '9876500001');
+  await expect(heading(page)).toHaveText('Aarav Sharma');
+  await button(page, 'Logout').click();
+  await expect(progressDialog(page)).toHaveCount(1);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(dashboardBar(page)).toHaveCount(0);
+  const accountKeys = /selected_|impersonated_school|kestova_emp_id/;
+  expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => accountKeys.test(key))).toEqual([]);
+  expect(await readAppTable(page, 'app_users')).toEqual([]);
+});
+
+/** Signs the parent in and opens the school profile from its home tile, past the flyers and "More". */
+async function openSchoolProfile(page: Page) {
+  await signInByOtp(page, '9876500001');
+  const flyers = page.getByRole('dialog', { name: 'Flyers' });
+  await flyers.getByRole('button', { name: 'Close' }).click();
+  await expect(flyers).toHaveCount(0);
+  const grid = page.getByTestId('module-grid');
+  await grid.getByRole('button', { name: 'More', exact: true }).click();
+  await grid.getByRole('button', { name: 'School Info', exact: true }).click();
+  await expect(page.getByTestId('school-profile')).toBeVisible();
+}
+
+test('the school profile from its home tile: its rows, its about text and its WhatsApp chat', async ({ page, context }) => {
+  // WhatsApp's chat page stands in locally: the tests never reach the internet.
+  await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'WhatsApp' }));
+  await openSchoolProfile(page);
+  const school = page.getByTestId('school-profile');
+  await expect(school.getByTestId('profile-heading')).toHaveText('Green Valley Public School');
+  await expect(school.getByRole('img', { name: 'School logo' })).toHaveAttribute('src', PLACEHOLDER);
+  await expect(page.getByTestId('school-table').getByRole('row')).toHaveText([
+    'Affiliation NoAFF-GV01',
+    'School CodeGV01',
+    'Contact No01352345678',
+    'Email Idoffice@green-valley.example.org',
+    'Address12 Orchard Road, Dehradun',
+  ]);
+  await school.getByRole('tab', { name: 'About School' }).click();
+  await expect(page.getByTestId('about-school')).toContainText('Green Valley Public School was founded in 1998');
+
+  const chat = page.waitForEvent('popup');
+  await school.getByRole('button', { name: 'WhatsApp' }).click();
+  expect((await chat).url()).toBe('https://wa.me/9101352345678');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('module-grid')).toBeVisible();
+});
+
+test("the school's about text shows as the text it is, markup and all", async ({ page }) => {
+  const about = '<b>Founded</b> in 1998 <img src="x" onerror="alert(1)">';
+  await demoSchool.fault({ path: 'webmanager/api/about-school', kind: 'body', body: JSON.stringify({ about_school: about }) });
+  await openSchoolProfile(page);
+  await page.getByTestId('school-profile').getByRole('tab', { name: 'About School' }).click();
+  await expect(page.getByTestId('about-school')).toHaveText(about);
+  await expect(page.getByTestId('about-school').locator('b, img')).toHaveCount(0);
+});

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData } from '../../../src/data/AppData';
+import { StateHelper } from '../../../src/views/state_helper';
+import {
+  fileExtension,
+  mediaKindOfFile,
+  mediaKindOfMimeType,
+  readAttachment,
+  UPLOAD_FOLDERS,
+  uploadAttachment,
+  uploadFileName,
+} from '../../../src/views/media/attachment';
+import { useDemoBucket } from '../../support/demo_bucket';
+import { showScreen } from '../../support/screen_kit';
+
+describe('classification', () => {
+  it.each([
+    ['image/jpeg', 'image'],
+    ['video/mp4', 'video'],
+    ['audio/mpeg', 'audio'],
+    ['application/pdf', 'pdf'],
+    ['application/octet-stream', undefined],
+    [null, undefined],
+  ])('%s is of kind %s', (mimeType, kind) => {
+    expect(mediaKindOfMimeType(mimeType)).toBe(kind);
+  });
+
+  it.each([
+    ['/storage/emulated/0/DCIM/IMG_20240501.JPG', 'JPG', 'image'],
+    ['leave-note.pdf', 'pdf', 'pdf'],
+    ['recording.m4a', 'm4a', 'audio'],
+    ['clip.mp4', 'mp4', 'video'],
+    ['backup.tar.gz', 'gz', undefined],
+    ['/data/user/0/com.kestova.parent/cache/IMG_20240501', undefined, undefined],
+    ['noextension', undefined, undefined],
+  ])('%s: extension %s, kind %s', (path, extension, kind) => {
+    expect([fileExtension(path), mediaKindOfFile(path)]).toEqual([extension, kind]);
+  });
+
+  it('names an upload after the time, with the extension of the file’s own name only', () => {
+    expect(uploadFileName('/sdcard/Pictures/photo.jpeg', 1714558500000)).toBe('1714558500000.jpeg');
+    expect(uploadFileName('/data/user/0/com.kestova.parent/cache/IMG_1', 1714558500000)).toBe('1714558500000');
+  });
+
+  it.each([
+    [{ media_type: 'pdf', url: 'https://x.example/a.pdf' }, 'url', { mediaType: 'pdf', url: 'https://x.example/a.pdf' }],
+    [{ media_type: 'image', file_url: 'https://x.example/b.png' }, 'file_url', { mediaType: 'image', url: 'https://x.example/b.png' }],
+    [{ url: 'https://x.example/c' }, 'url', { mediaType: undefined, url: 'https://x.example/c' }],
+  ] as const)('reads %o by its "%s"', (record, urlKey, attachment) => {
+    expect(readAttachment(record, urlKey)).toEqual(attachment);
+  });
+});
+
+describe('uploadAttachment', () => {
+  const { bucketUrl } = useDemoBucket();
+  const file = () => new Blob([new Uint8Array([1, 2, 3])]);
+
+  class UploadingScreen extends StateHelper {}
+
+  beforeEach(() => {
+    vi.spyOn(Date, 'now').mockReturnValue(1714558500000);
+  });
+
+  it.each([
+    ['IMG_1.jpg', UPLOAD_FOLDERS.homeworkSubmissions, { media_type: 'image', url: 'green-valley/HomeworkSubmissions/1714558500000.jpg' }],
+    ['note.pdf', UPLOAD_FOLDERS.leaves, { media_type: 'pdf', url: 'green-valley/StudentsLeaves/1714558500000.pdf' }],
+    ['archive.bin', UPLOAD_FOLDERS.leaves, { url: 'green-valley/StudentsLeaves/1714558500000.bin' }],
+    ['/cache/com.kestova.parent/IMG_2', UPLOAD_FOLDERS.leaves, { url: 'green-valley/StudentsLeaves/1714558500000' }],
+  ])('uploads %s into %s and answers its record, kind first, with its public address', async (path, folder, expected) => {
+    const { state } = showScreen(new UploadingScreen());
+    const record = await uploadAttachment(state, file(), path, folder);
+    const url = `${bucketUrl()}/${expected.url}`;
+    expect(record).toEqual({ ...expected, url });
+    expect(Object.keys(record!)).toEqual(Object.keys(expected));
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('shows "Could not upload files" and answers no record when the bucket refuses', async () => {
+    await new AppData().setSecretKey('not-the-key');
+    const { state, ui } = showScreen(new UploadingScreen());
+    expect(await uploadAttachment(state, file(), 'IMG_1.jpg', UPLOAD_FOLDERS.leaves)).toBeUndefined();
+    expect(ui.overlays.snackBars).toEqual([{ message: 'Could not upload files', background: '#F44336' }]);
+  });
+});
