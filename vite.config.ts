@@ -36,6 +36,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
+      onLog(level, log, report) {
+        // jeep-sqlite's WebAssembly glue asks for Node's "crypto" only when it runs under Node; in a
+        // browser it takes the page's own, so the stand-in the build puts there is never reached.
+        if (log.plugin === 'rolldown:vite-resolve' && log.message.includes('"crypto" has been externalized')) return;
+        report(level, log);
+      },
       treeshake: {
         // Ionic's component modules only declare their element; nothing runs until it is defined.
         // Marking them free of side effects lets the build leave out the components the app never uses.

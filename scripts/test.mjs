@@ -15,7 +15,7 @@ const steps = [
   ['Type-check', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Type-check the demonstration school', ['npx', 'tsc', '--noEmit', '-p', 'demo-school/tsconfig.json']],
   ['Lint', ['npx', 'eslint', '.']],
-  ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir'], { env: testBuildEnv }],
+  ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'], { env: testBuildEnv }],
   ['Start-up bundle size', ['npx', 'tsx', 'scripts/bundle_size.ts', 'dist-test']],
   // Brings the Android and iOS projects in step with the plugins and settings; the unit tests read them.
   ['Native projects', ['node', 'scripts/cap.mjs', 'sync'], { env: { ...process.env, CAP_WEB_DIR: 'dist-test' }, quiet: true }],
