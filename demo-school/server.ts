@@ -7,6 +7,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
@@ -60,6 +61,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     pushRoutes,
     profileRoutes,
     superUserRoutes,
+    galleryRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

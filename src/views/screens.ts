@@ -31,9 +31,9 @@ export const DummyPage = lazy(() => import('../widgets/DummyPage'));
 export const SchoolProfile = lazy(() => import('./school_info/SchoolProfile'));
 export const NotificationsMain = standIn('Notifications');
 export const NewsMain = standIn('News');
-export const PhotoGallery = standIn('Photo Gallery');
-export const VideoGalleryMain = standIn('Video Gallery');
-export const VoiceCallMain = standIn('Voice Calls');
+export const PhotoGallery = lazy(() => import('./photo_gallery/PhotoGallery'));
+export const VideoGalleryMain = lazy(() => import('./video_gallery/VideoGalleryMain'));
+export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
 /** Closes with the ids of the homework items it showed: the stand-in showed none. */
 export const Homework = standIn('Homework', { backResult: new Set<number>() });
 export const StudentRemarkMain = standIn('Remarks');

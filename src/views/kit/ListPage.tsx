@@ -9,12 +9,28 @@ export interface ListPageProps<Row> extends Omit<ScreenPageProps, 'children'> {
   rowKey(row: Row, index: number): string | number;
   /** Shown in place of the rows once a first page came back empty. */
   empty?: ReactNode;
+  /** Before the rows, scrolling with them; shown also while there are none. */
+  header?: ReactNode;
+  /** A class of the rows' container, for rows laid out otherwise than one under the other (a grid). */
+  rowsClassName?: string;
+  /** Whether pulling the list down loads it again; lists that load once have no pull-to-refresh. */
+  refreshable?: boolean;
   /** After the rows: a "Load More" button, a spinner. */
   footer?: ReactNode;
 }
 
-/** The page of a list screen: pull-to-refresh over the rows, the empty state, and what follows them. */
-export function ListPage<Row>({ state, renderRow, rowKey, empty, footer, ...page }: ListPageProps<Row>) {
+/** The page of a list screen: pull-to-refresh over the rows, what precedes them, the empty state, and what follows them. */
+export function ListPage<Row>({
+  state,
+  renderRow,
+  rowKey,
+  empty,
+  footer,
+  header,
+  rowsClassName,
+  refreshable = true,
+  ...page
+}: ListPageProps<Row>) {
   const refresh = (event: CustomEvent<{ complete(): void }>) => {
     // When the progress dialog covers the reload, the pull indicator closes at once.
     if (state.refreshShowsProgress) event.detail.complete();
@@ -22,13 +38,16 @@ export function ListPage<Row>({ state, renderRow, rowKey, empty, footer, ...page
   };
   return (
     <ScreenPage {...page}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {refreshable && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {header}
       {state.loaded && state.rows.length === 0 ? (
         (empty ?? null)
       ) : (
-        <IonList>
+        <IonList className={rowsClassName}>
           {state.rows.map((row, index) => (
             <Fragment key={rowKey(row, index)}>{renderRow(row, index)}</Fragment>
           ))}
