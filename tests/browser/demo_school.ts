@@ -31,6 +31,19 @@ export const demoSchool = {
     });
     expect(response.ok).toBe(true);
   },
+  /** A fixture domain (see demo-school/fixtures/index.ts), read whole. */
+  async fixture<T>(domain: string): Promise<T> {
+    return (await fetch(`${control}/fixtures/${domain}`)).json() as Promise<T>;
+  },
+  /** Replaces a fixture domain whole, until the next reset. */
+  async setFixture(domain: string, value: unknown) {
+    const response = await fetch(`${control}/fixtures/${domain}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(value),
+    });
+    expect(response.ok).toBe(true);
+  },
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return ((await (await fetch(`${control}/requests${query}`)).json()) as { requests: LoggedRequest[] }).requests;
