@@ -9,8 +9,11 @@ import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { newsRoutes } from './routes/news';
+import { notificationRoutes } from './routes/notifications';
 import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
+import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
@@ -61,6 +64,9 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     pushRoutes,
     profileRoutes,
     superUserRoutes,
+    messagesRoutes,
+    newsRoutes,
+    notificationRoutes,
     galleryRoutes,
   ];
   for (const routes of routeModules) routes(ctx);

@@ -1,3 +1,4 @@
+import { unreadAnnouncements } from '../fixtures';
 import { authRoute, childOf, failure, ok, type DemoContext, type SignedInCall, wholeNumberList } from './kit';
 
 const ROUTE = 'api_v2/student/requests/';
@@ -25,11 +26,13 @@ export function homeRoutes(ctx: DemoContext): void {
   authRoute(ctx, `${ROUTE}get_flash_news.php`, (call) => ok('Flash news found', { data: home(call).flashNews }));
 
   authRoute(ctx, `${ROUTE}get_flyer_v2.php`, (call) => {
-    if (!childOf(call)) return failure('Invalid student');
-    const { flyers, unreadMessages, homework } = home(call);
+    const child = childOf(call);
+    if (!child) return failure('Invalid student');
+    const { flyers, homework } = home(call);
+    const announcements = state.fixtures.announcements[String(child.kestovaId)] ?? [];
     return ok('Flyers found', {
       data: flyers.map(({ media_type, image }) => ({ media_type, image: media_type === 'video' ? image : picture(image) })),
-      unread_messages: unreadMessages,
+      unread_messages: String(unreadAnnouncements(announcements, call.fields.last_msg_id)),
       homework,
     });
   });

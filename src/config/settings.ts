@@ -60,6 +60,11 @@ export const settings = {
   youtubeEmbedBase: baseAddress('VITE_YOUTUBE_EMBED_BASE', env.VITE_YOUTUBE_EMBED_BASE ?? 'https://www.youtube-nocookie.com/embed/'),
   /** Where YouTube thumbnails come from: base + id + "/" + picture name. */
   youtubeThumbnailBase: baseAddress('VITE_YOUTUBE_THUMBNAIL_BASE', env.VITE_YOUTUBE_THUMBNAIL_BASE ?? 'https://img.youtube.com/vi/'),
+  /** Host name of YouTube's short links (host/id), one of the forms a video address may take. */
+  youtubeShortLinkHost: env.VITE_YOUTUBE_SHORT_LINK_HOST ?? 'youtu.be',
+  /** Pictures of the announcement tiles of a recording and of a document. */
+  audioTilePicture: env.VITE_AUDIO_TILE_PICTURE ?? `${env.BASE_URL ?? '/'}assets/tiles/audio.svg`,
+  documentTilePicture: env.VITE_DOCUMENT_TILE_PICTURE ?? `${env.BASE_URL ?? '/'}assets/tiles/document.svg`,
   /** Payment gateway's hosted-page addresses. */
   paymentGatewayUrl: env.VITE_PAYMENT_GATEWAY_URL ?? `${demo('payments')}paynetz/epi/fts`,
   paymentReturnUrl: env.VITE_PAYMENT_RETURN_URL ?? `${demo('payments')}return`,

@@ -21,6 +21,27 @@ export function youtubeEmbedUrl(videoId: string, { autoplay = false, captions = 
   return `${settings.youtubeEmbedBase}${encodeURIComponent(videoId)}?${query}`;
 }
 
+/** The thumbnail picture of a YouTube video, or undefined when the id is not one. */
+export function youtubeThumbnailUrl(videoId: string): string | undefined {
+  if (!VIDEO_ID.test(videoId)) return undefined;
+  return `${settings.youtubeThumbnailBase}${encodeURIComponent(videoId)}/maxresdefault.jpg`;
+}
+
+const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// The id is the run after the last marker (the leading ".*" is greedy): the short-link host and a
+// slash, v/, vi/, u/<letter>/, embed/, ?v=, ?vi=, watch?v=, &v=, &vi=, in any case. No "u" flag:
+// "\&" is no valid escape in unicode mode.
+const VIDEO_ADDRESS = new RegExp(
+  `.*(?:(?:${escapedForPattern(settings.youtubeShortLinkHost)}\\/|v\\/|vi\\/|u\\/\\w\\/|embed\\/)|(?:(?:watch)?\\?v(?:i)?=|\\&v(?:i)?=))([^#\\&\\?]*).*`,
+  'i',
+);
+
+/** The video id in a YouTube address (possibly empty), or undefined when the address names none. */
+export function youtubeParser(url: string): string | undefined {
+  return VIDEO_ADDRESS.exec(url)?.[1];
+}
+
 export interface YouTubePlayerProps extends EmbedOptions {
   videoId: string;
   title?: string;

@@ -2,7 +2,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { platformServices } from '../platform/services';
 import type { SqlConnection } from '../platform/sqlite/connection';
 import { DBProvider } from './DBProvider';
-import { localTimestamp } from '../utils/local_time';
+import { localTimestamp } from '../utils/local_timestamp';
 import { insertRow } from './schema';
 import { singleInstance } from '../utils/singleton';
 

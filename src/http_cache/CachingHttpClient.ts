@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { settings } from '../config/settings';
-import { localTimestamp } from '../utils/local_time';
+import { localTimestamp } from '../utils/local_timestamp';
 import { debugPrint } from '../platform/debug_log';
 import type { HttpReply } from '../platform/http';
 import { platformServices } from '../platform/services';

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
+import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import { browserFileSharer, capacitorFileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
@@ -46,6 +47,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     localNotifications: capacitorLocalNotifications,
     appShell: createAppShell({ platform, fallbackInfo: appInfoSetting() }),
     urlLauncher: capacitorUrlLauncher,
+    clipboard: capacitorClipboard,
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
     phoneVerification: firebasePhoneVerification,
@@ -70,6 +72,7 @@ function browserServices(): PlatformServices {
     localNotifications: browserLocalNotifications,
     appShell: createAppShell({ platform: 'web', fallbackInfo: appInfoSetting() }),
     urlLauncher: browserUrlLauncher,
+    clipboard: browserClipboard,
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),

@@ -1,4 +1,5 @@
 import type { AppShell } from './app_shell';
+import type { TextClipboard } from './clipboard';
 import type { DevicePlatform } from './dev_overrides';
 import type { FileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   localNotifications: LocalNotificationService;
   appShell: AppShell;
   urlLauncher: UrlLauncher;
+  clipboard: TextClipboard;
   storagePermission: StoragePermission;
   keyboard: KeyboardVisibility;
   phoneVerification: PhoneVerification;

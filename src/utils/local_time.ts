@@ -1,13 +1,7 @@
 import { format } from 'date-fns';
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** Local date and time as ISO-8601 text with milliseconds and no zone, e.g. "2026-12-21T09:05:03.120". */
-export function localTimestamp(date: Date): string {
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
-}
+// Only the screens read and show server dates: start-up code keeps to local_timestamp.ts, so that
+// date-fns stays out of the start-up bundle.
 
 /** The display patterns of the screens, in date-fns notation. */
 export const DATE_PATTERNS = {
@@ -15,6 +9,8 @@ export const DATE_PATTERNS = {
   dayMonth: 'dd-MMM',
   /** 05 March 2021 02:30 PM */
   dayMonthYearTime: 'dd MMMM yyyy hh:mm a',
+  /** 05-03-21 at 02:30 PM */
+  dayMonthShortYearAtTime: "dd-MM-yy 'at' hh:mm a",
   /** 05 March, 2021 */
   dayMonthCommaYear: 'dd MMMM, yyyy',
   /** 05, Mar 2021 */

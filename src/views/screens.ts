@@ -23,14 +23,15 @@ export const AudioPlayerDialog = lazy(() => import('./media/AudioPlayerDialog'))
 
 // The dashboard's tabs.
 export const HomePage = lazy(() => import('./dashboard/home/HomePage'));
-export const MessageTabMain = standIn('Messages', { back: false });
+export const MessageTabMain = lazy(() => import('./messages/MessageTabMain'));
 export const StudentProfile = lazy(() => import('./profile/StudentProfile'));
 
 // The screens that the home page's modules open (see dashboard/home/module_router.ts).
 export const DummyPage = lazy(() => import('../widgets/DummyPage'));
 export const SchoolProfile = lazy(() => import('./school_info/SchoolProfile'));
-export const NotificationsMain = standIn('Notifications');
-export const NewsMain = standIn('News');
+export const NotificationsMain = lazy(() => import('./notifications/NotificationsMain'));
+export const NewsMain = lazy(() => import('./news/NewsMain'));
+export const NewsDetails = lazy(() => import('./news/NewsDetails'));
 export const PhotoGallery = lazy(() => import('./photo_gallery/PhotoGallery'));
 export const VideoGalleryMain = lazy(() => import('./video_gallery/VideoGalleryMain'));
 export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
@@ -54,3 +55,7 @@ export const LibraryMain = standIn('Library');
 
 // Pages that screens open for one step.
 export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'));
+
+// The pages that the Messages tab opens.
+export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));
+export const MessageDetail = lazy(() => import('./messages/MessageDetail'));

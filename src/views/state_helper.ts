@@ -10,6 +10,10 @@ import { ScreenState } from './screen_state';
 import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type UiContext } from './ui_context';
 
 export const SNACK_BAR_RED = '#F44336';
+/** A refused choice or a plain notice. */
+export const SNACK_BAR_ORANGE = '#FF9800';
+/** The end of a list. */
+export const SNACK_BAR_BLACK = '#000000';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
 
@@ -22,6 +26,8 @@ export interface SchoolCall {
   token?: boolean;
   /** Adds the selected student under this field name ("kestova_id" on most routes). */
   student?: string;
+  /** Adds the signed-in user's login id under this field name ("login_id", "login_row_id"), as the first field. */
+  loginId?: string;
   /** Adds the active academic session under this field name ("session_id"); the screen must send sessions. */
   academicSession?: string;
   /** Sends a multipart form instead of a form-encoded one, with these files as its last parts. */
@@ -192,7 +198,7 @@ export class StateHelper extends ScreenState {
    * credential is not stored, so that nothing is sent without it.
    */
   async sendCall(call: SchoolCall): Promise<HttpReply> {
-    const fields = { ...call.fields, ...(await this.credentials(call)) };
+    const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)) };
     if (call.cached) {
       const { postCached } = await import('../http_cache/CachingHttpClient');
       return postCached(call.url, multipartForm(fields));
@@ -200,6 +206,10 @@ export class StateHelper extends ScreenState {
     if (call.method === 'GET') return getText(call.url, fields);
     if (call.multipart || call.files) return postMultipart(call.url, multipartForm(fields, call.files));
     return postForm(call.url, fields);
+  }
+
+  private async loginIdField(call: SchoolCall): Promise<Record<string, string>> {
+    return call.loginId ? { [call.loginId]: String(await new AppData().getUserLoginId()) } : {};
   }
 
   private async credentials(call: SchoolCall): Promise<Record<string, string>> {

@@ -66,7 +66,7 @@ test('leaving a tab discards its page; choosing it again makes it afresh', async
   await signInByOtp(page, '9876500001');
   await homeLoadedFor(page, '7001');
   await tab(page, 'Messages').click();
-  await expect(page.getByTestId('placeholder-title')).toHaveText('Messages');
+  await expect(page.getByRole('tab', { name: 'Announcements' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   await tab(page, 'Profile.').click();
   await expect(page.getByTestId('student-profile')).toBeVisible();

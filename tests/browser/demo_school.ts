@@ -31,16 +31,14 @@ export const demoSchool = {
     });
     expect(response.ok).toBe(true);
   },
-  /** A fixture domain (see demo-school/fixtures/index.ts), read whole. */
-  async fixture<T>(domain: string): Promise<T> {
-    return (await fetch(`${control}/fixtures/${domain}`)).json() as Promise<T>;
-  },
-  /** Replaces a fixture domain whole, until the next reset. */
-  async setFixture(domain: string, value: unknown) {
+  /** Changes one fixture domain (see demo-school/fixtures/index.ts) until the next reset. */
+  async changeFixtures<T>(domain: string, change: (fixtures: T) => void) {
+    const fixtures = (await (await fetch(`${control}/fixtures/${domain}`)).json()) as T;
+    change(fixtures);
     const response = await fetch(`${control}/fixtures/${domain}`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(value),
+      body: JSON.stringify(fixtures),
     });
     expect(response.ok).toBe(true);
   },

@@ -184,8 +184,7 @@ const EMPTY_LISTS = [
 
 for (const { list, open, screen, rows, title, shown } of EMPTY_LISTS) {
   test(`"${title}" with nothing to list: an empty screen after its one dialog, without a message`, async ({ page }) => {
-    const galleries = await demoSchool.fixture<DemoGalleries>('galleries');
-    await demoSchool.setFixture('galleries', { ...galleries, [list]: {} });
+    await demoSchool.changeFixtures<DemoGalleries>('galleries', (galleries) => (galleries[list] = {}));
     await open(page);
     await expect(progressDialog(page)).toHaveCount(1);
     await expect(progressDialog(page)).toHaveCount(0);

@@ -42,11 +42,11 @@ test('the chain in order behind one dialog; everything appears together, the fly
   await expect(flyers(page).locator('iframe')).toHaveAttribute('src', /\/embed\/M7lc1UVf-VE\?/);
   expect(await chainRequests()).toEqual(CHAIN);
   await expect(progressDialog(page)).toHaveCount(0);
-  await expect(dashboardBar(page).getByTestId('unread-badge')).toHaveText('3');
+  await expect(dashboardBar(page).getByTestId('unread-badge')).toHaveText('70');
 
   await flyers(page).getByRole('button', { name: 'Close' }).click();
   await dashboardBar(page).getByRole('tab', { name: 'Messages' }).click();
-  await expect(page.getByTestId('placeholder-title')).toHaveText('Messages');
+  await expect(page.getByRole('tab', { name: 'Announcements' })).toHaveAttribute('aria-selected', 'true');
   await dashboardBar(page).getByRole('tab', { name: 'Home' }).click();
   await expect.poll(async () => (await chainRequests()).length).toBe(9);
   await expect(tiles(page)).toHaveCount(12);

@@ -108,6 +108,8 @@ export interface FakePlatform extends PlatformServices {
   device: FakeDevice;
   toasts: Array<{ text: string; length: ToastLength }>;
   launched: string[];
+  /** The texts copied to the clipboard, oldest first. */
+  copied: string[];
   keyboard: FakeKeyboard;
   phoneVerification: PhoneVerification;
   pushMessaging: FakePushMessaging;
@@ -154,6 +156,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
       canLaunch: async (url) => /^(https?|mailto|tel):/.test(url),
       launch: async (url) => void fake.launched.push(url),
     },
+    clipboard: { write: async (text) => void fake.copied.push(text) },
     storagePermission: {
       isGranted: granted.isGranted,
       request: () => {
@@ -184,6 +187,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     partnerAppError: undefined,
     toasts: [],
     launched: [],
+    copied: [],
     closeRequests: 0,
     permissionRequests: 0,
     shares: [],

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readText, readWholeNumberText, type JsonObject } from '../../src/data/models/json';
 import { postForm, type HttpReply } from '../../src/platform/http';
 import { ListState } from '../../src/views/kit/ListState';
+import { OffsetListState } from '../../src/views/kit/OffsetListState';
 import type { SchoolCall } from '../../src/views/state_helper';
 import { startFakeProcess } from '../support/fake_platform';
 import { settled, showScreen } from '../support/screen_kit';
@@ -18,6 +19,17 @@ interface Notice {
 class NoticesState extends ListState<Notice> {
   protected override pageCall(after: readonly Notice[]): SchoolCall {
     return { url: 'https://school.example/notices', student: 'kestova_id', fields: { offset: String(after.length) } };
+  }
+
+  protected override readRow(record: JsonObject): Notice {
+    return { id: readWholeNumberText(record, 'id'), title: readText(record, 'title') };
+  }
+}
+
+/** The same list, paged by the server's offsets. */
+class OffsetNoticesState extends OffsetListState<Notice> {
+  protected override offsetCall(offset: number): SchoolCall {
+    return { url: 'https://school.example/notices', fields: { offset: String(offset) } };
   }
 
   protected override readRow(record: JsonObject): Notice {
@@ -47,8 +59,8 @@ beforeEach(async () => {
 
 const sentOffsets = () => post.mock.calls.map(([, fields]) => fields.offset);
 
-async function shownWithFirstPage(count = 3) {
-  const shown = showScreen(new NoticesState());
+async function shownWithFirstPage(count = 3, state: ListState<Notice> = new NoticesState()) {
+  const shown = showScreen(state);
   await vi.waitFor(() => expect(pending).toHaveLength(1));
   pending.shift()!.answer(notices(0, count));
   await settled(shown.ui, shown.state);
@@ -103,5 +115,56 @@ describe('a list screen on the kit', () => {
     await settled(ui, state);
     await state.loadMore();
     expect([state.exhausted, sentOffsets()]).toEqual([true, ['0', '3']]);
+  });
+});
+
+describe('a list paged by offset', () => {
+  const ids = (state: ListState<Notice>) => state.rows.map((row) => row.id);
+
+  async function nextPage(state: ListState<Notice>, ui: Parameters<typeof settled>[0], rows: ReturnType<typeof notices>) {
+    void state.loadMore();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.answer(rows);
+    await settled(ui, state);
+  }
+
+  it('asks for each next page a page on from the last one asked for, however many rows it held', async () => {
+    const { state, ui } = await shownWithFirstPage(4, new OffsetNoticesState());
+    await nextPage(state, ui, notices(10, 10));
+    await nextPage(state, ui, notices(20, 2));
+    await nextPage(state, ui, []);
+    await state.loadMore();
+    expect(sentOffsets()).toEqual(['0', '10', '20', '30']);
+    expect([ids(state).length, state.exhausted]).toEqual([16, true]);
+  });
+
+  it('keeps the rows in order when a refresh races a slow page, and pages on from the refreshed list', async () => {
+    const { state, ui } = await shownWithFirstPage(10, new OffsetNoticesState());
+    await nextPage(state, ui, notices(10, 10));
+    void state.loadMore();
+    void state.refresh();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    const [slowPage, refreshed] = pending.splice(0);
+    refreshed.answer(notices(100, 10));
+    await vi.waitFor(() => expect(ids(state)[0]).toBe(100));
+    // The refreshed list's next page goes out while the slow one is still on its way.
+    void state.loadMore();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    slowPage.answer(notices(20, 10));
+    pending.shift()!.answer(notices(110, 10));
+    await settled(ui, state);
+    expect(ids(state)).toEqual([...Array(20).keys()].map((i) => 100 + i));
+    expect(sentOffsets()).toEqual(['0', '10', '20', '0', '10']);
+  });
+
+  it('pages on from the rows shown when a refresh fails', async () => {
+    const { state, ui } = await shownWithFirstPage(10, new OffsetNoticesState());
+    await nextPage(state, ui, notices(10, 10));
+    void state.refresh();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.answer('not a list' as unknown as unknown[]);
+    await settled(ui, state);
+    await nextPage(state, ui, notices(20, 10));
+    expect([ids(state).length, sentOffsets()]).toEqual([30, ['0', '10', '0', '20']]);
   });
 });

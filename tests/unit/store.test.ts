@@ -4,7 +4,7 @@ import { DBProvider } from '../../src/data/DBProvider';
 import { DbSchoolInfo } from '../../src/data/DbSchoolInfo';
 import { TheSession } from '../../src/data/models/TheSession';
 import { SessionDbProvider } from '../../src/data/SessionDbProvider';
-import { localTimestamp } from '../../src/utils/local_time';
+import { localTimestamp } from '../../src/utils/local_timestamp';
 import { startFakeProcess, type FakePlatform } from '../support/fake_platform';
 
 let platform: FakePlatform;

@@ -48,6 +48,13 @@ export function readWholeNumberText(json: JsonObject, key: string): number {
   return exactWholeNumber(Number.parseInt(text, 10), key);
 }
 
+/** A whole number written as decimal text, or undefined for anything else: for a value whose oddity must not cost its record. */
+export function wholeNumberTextOf(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !WHOLE_NUMBER.test(value)) return undefined;
+  const number = Number.parseInt(value, 10);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
 /** A whole number written as decimal text or as a JSON number; anything else fails. */
 export function readWholeNumber(json: JsonObject, key: string): number {
   const value = json[key];
@@ -58,6 +65,17 @@ export function readWholeNumber(json: JsonObject, key: string): number {
 export function requireTextOrWholeNumber(json: JsonObject, key: string): string {
   const value = json[key];
   return typeof value === 'number' ? String(exactWholeNumber(value, key)) : requireText(json, key);
+}
+
+/**
+ * A value shown to the user as text: a text as it is, a number or a boolean as it prints; anything
+ * else (absent, null, a list, an object) as empty, so that no "null" or "[object Object]" is shown.
+ * Never fails: for records whose texts are shown as received, whatever they hold.
+ */
+export function shownText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 /** Checks the keys that are read but not kept: each must be text or absent. */
@@ -78,7 +96,7 @@ export function requireText(row: JsonObject, key: string): string {
   return value;
 }
 
-const isRecord = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The rows of a reply's list of records, each read by `read` (a model's `fromJson`). A record that

@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { localTimestamp } from '../../utils/local_time';
+import { localTimestamp } from '../../utils/local_timestamp';
 import { AUTH_ERROR_BODY } from '../../utils/server_reply';
 import { describeError } from '../../platform/debug_log';
 import type { Logger } from '../../platform/logger';

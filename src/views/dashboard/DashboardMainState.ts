@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
+import { wholeNumberTextOf } from '../../data/models/json';
 import { SessionDbProvider } from '../../data/SessionDbProvider';
 import { debugPrint, describeError } from '../../platform/debug_log';
 import type { PushMessage } from '../../platform/push_messaging';
@@ -25,8 +26,6 @@ function sessionRecords(data: unknown): Array<Record<string, unknown>> {
   if (!Array.isArray(data) || !data.every(isRecord)) throw new TypeError('"data" is not a list of sessions');
   return data as Array<Record<string, unknown>>;
 }
-
-const wholeNumberOf = (value: unknown) => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined);
 
 /**
  * The dashboard: three tabs over a bottom bar. Right after its first showing it checks the login
@@ -184,7 +183,7 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
   /** A tap on a notification: a low-priority message counts as seen, and the seen messages are reported. */
   async checkIfNotificationIsLowPrioritySms({ data }: PushMessage): Promise<void> {
     if (data?.intent === LOW_PRIORITY_INTENT) {
-      const messageId = wholeNumberOf(data.message_id);
+      const messageId = wholeNumberTextOf(data.message_id);
       if (messageId === undefined) throw new TypeError('"message_id" is not a whole number');
       this.seenMessageIds.add(messageId);
     }

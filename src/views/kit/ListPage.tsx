@@ -1,9 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
-import { IonList, IonRefresher, IonRefresherContent } from '../../widgets/ionic_components';
+import { IonList } from '../../widgets/ionic_components';
 import type { ListState } from './ListState';
+import { PullToRefresh } from './PullToRefresh';
 import { ScreenPage, type ScreenPageProps } from './ScreenPage';
+import { useNearScreen } from './use_near_screen';
 
-export interface ListPageProps<Row> extends Omit<ScreenPageProps, 'children'> {
+export interface ListContentProps<Row> {
   state: ListState<Row>;
   renderRow(row: Row, index: number): ReactNode;
   rowKey(row: Row, index: number): string | number;
@@ -11,13 +13,17 @@ export interface ListPageProps<Row> extends Omit<ScreenPageProps, 'children'> {
   empty?: ReactNode;
   /** Before the rows, scrolling with them; shown also while there are none. */
   header?: ReactNode;
-  /** A class of the rows' container, for rows laid out otherwise than one under the other (a grid). */
-  rowsClassName?: string;
-  /** Whether pulling the list down loads it again; lists that load once have no pull-to-refresh. */
-  refreshable?: boolean;
   /** After the rows: a "Load More" button, a spinner. */
   footer?: ReactNode;
+  /** Whether a pull reloads the list (default true). */
+  refreshable?: boolean;
+  /** Whether the next page loads by itself as the last row comes near the screen. */
+  pagesNearEnd?: boolean;
+  /** The class of the list around the rows. */
+  listClassName?: string;
 }
+
+export type ListPageProps<Row> = ListContentProps<Row> & Omit<ScreenPageProps, 'children'>;
 
 /** The page of a list screen: pull-to-refresh over the rows, what precedes them, the empty state, and what follows them. */
 export function ListPage<Row>({
@@ -25,35 +31,61 @@ export function ListPage<Row>({
   renderRow,
   rowKey,
   empty,
-  footer,
   header,
-  rowsClassName,
-  refreshable = true,
+  footer,
+  refreshable,
+  pagesNearEnd,
+  listClassName,
   ...page
 }: ListPageProps<Row>) {
-  const refresh = (event: CustomEvent<{ complete(): void }>) => {
-    // When the progress dialog covers the reload, the pull indicator closes at once.
-    if (state.refreshShowsProgress) event.detail.complete();
-    void state.refresh().finally(() => event.detail.complete());
-  };
   return (
     <ScreenPage {...page}>
-      {refreshable && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      <ListContent {...{ state, renderRow, rowKey, empty, header, footer, refreshable, pagesNearEnd, listClassName }} />
+    </ScreenPage>
+  );
+}
+
+/** A list screen's content, for a page of another's making (a tab of a page with tabs). */
+export function ListContent<Row>({
+  state,
+  renderRow,
+  rowKey,
+  empty,
+  header,
+  footer,
+  refreshable = true,
+  pagesNearEnd = false,
+  listClassName,
+}: ListContentProps<Row>) {
+  const refresh = () => {
+    const reload = state.refresh();
+    // When the progress dialog covers the reload, the pull indicator closes at once.
+    return state.refreshShowsProgress ? Promise.resolve() : reload;
+  };
+  const lastIndex = state.rows.length - 1;
+  return (
+    <>
+      {refreshable && <PullToRefresh onRefresh={refresh} />}
       {header}
       {state.loaded && state.rows.length === 0 ? (
         (empty ?? null)
       ) : (
-        <IonList className={rowsClassName}>
+        <IonList className={listClassName}>
           {state.rows.map((row, index) => (
-            <Fragment key={rowKey(row, index)}>{renderRow(row, index)}</Fragment>
+            <Fragment key={rowKey(row, index)}>
+              {/* Each page shown has a new last row, watched afresh. */}
+              {pagesNearEnd && index === lastIndex && <NearScreenMark key={state.pagesShown} onNear={() => void state.loadMore()} />}
+              {renderRow(row, index)}
+            </Fragment>
           ))}
         </IonList>
       )}
       {footer}
-    </ScreenPage>
+    </>
   );
+}
+
+/** An empty mark at the top of a row: it comes near the screen as the row does. */
+function NearScreenMark({ onNear }: { onNear: () => void }) {
+  return <div ref={useNearScreen<HTMLDivElement>(onNear)} aria-hidden="true" />;
 }

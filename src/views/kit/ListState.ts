@@ -2,13 +2,15 @@ import { readRecords, type JsonObject } from '../../data/models/json';
 import { StateHelper, type SchoolCall } from '../state_helper';
 
 const FIRST_PAGE = 'first-page';
-const NEXT_PAGE = 'next-page';
+// A next page belongs to the first page it follows: one asked for before a refresh does not hold
+// back the refreshed list's own next page (its reply is dropped when it comes).
+const nextPageOf = (firstPageRequest: number) => `next-page ${firstPageRequest}`;
 
 /**
  * The state of a screen that lists the records of one school route: the first load (a while after
  * the first build, behind the progress dialog), pull-to-refresh, and further pages ("Load More", or
- * as the last row comes near). One first-page and one next-page request are in flight at a time,
- * and the newest first page wins: a page that was asked for before a refresh is dropped.
+ * as the last row comes near). One first-page request is in flight at a time, and one next-page
+ * request after it; the newest first page wins: a page that was asked for before a refresh is dropped.
  */
 export abstract class ListState<Row> extends StateHelper {
   rows: Row[] = [];
@@ -16,10 +18,14 @@ export abstract class ListState<Row> extends StateHelper {
   loaded = false;
   /** The last page came back empty: there is nothing more to load. */
   exhausted = false;
+  /** How many pages have been shown: a new count means a new last row. */
+  pagesShown = 0;
   /** How long after the first build the first load starts. */
   protected readonly firstLoadDelayMs: number = 0;
   /** Whether pull-to-refresh shows the progress dialog while it loads. */
   readonly refreshShowsProgress: boolean = false;
+  /** Whether an empty next page ends the list; a "Load More" list keeps its button, and a press asks again. */
+  protected readonly emptyPageEndsList: boolean = true;
   private firstPageRequests = 0;
   private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -34,8 +40,8 @@ export abstract class ListState<Row> extends StateHelper {
     return reply.data;
   }
 
-  /** Runs after each page has been shown: the rows it brought, and whether it was a first page. */
-  protected pageShown(_page: Row[], _firstPage: boolean): void {}
+  /** Runs after each page has been shown: the rows it brought, whether it was a first page, and the call it answered. */
+  protected pageShown(_page: Row[], _firstPage: boolean, _call: SchoolCall): void {}
 
   protected override initState(): void {
     this.firstLoadTimer = setTimeout(() => void this.load(), this.firstLoadDelayMs);
@@ -64,7 +70,7 @@ export abstract class ListState<Row> extends StateHelper {
   }
 
   private async fetchPage(firstPage: boolean, quiet: boolean): Promise<void> {
-    const action = firstPage ? FIRST_PAGE : NEXT_PAGE;
+    const action = firstPage ? FIRST_PAGE : nextPageOf(this.firstPageRequests);
     if (this.isSending(action)) return;
     const asOf = firstPage ? ++this.firstPageRequests : this.firstPageRequests;
     const call = this.pageCall(firstPage ? [] : this.rows);
@@ -80,8 +86,9 @@ export abstract class ListState<Row> extends StateHelper {
     this.setState(() => {
       this.rows = firstPage ? page : [...this.rows, ...page];
       this.loaded = true;
-      this.exhausted = page.length === 0;
+      this.exhausted = page.length === 0 && this.emptyPageEndsList;
+      this.pagesShown++;
     });
-    this.pageShown(page, firstPage);
+    this.pageShown(page, firstPage, call);
   }
 }

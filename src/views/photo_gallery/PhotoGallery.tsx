@@ -13,7 +13,7 @@ export default function PhotoGallery() {
       testId="photo-gallery"
       state={state}
       refreshable={false}
-      rowsClassName="album-grid"
+      listClassName="album-grid"
       rowKey={(_album, index) => index}
       renderRow={(album) => <GridDemoPhotoItem album={album} onOpen={() => state.showPhoto(album)} />}
     />

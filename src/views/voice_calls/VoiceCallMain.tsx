@@ -17,7 +17,7 @@ export default function VoiceCallMain() {
       state={state}
       refreshable={false}
       header={<VoiceCallsHeader />}
-      rowsClassName="voice-call-rows"
+      listClassName="voice-call-rows"
       rowKey={(_call, index) => index}
       renderRow={(call) => <VoiceCallRow call={call} onPlay={() => state.play(call)} />}
     />

@@ -51,7 +51,7 @@ describe('the loading chain', () => {
     expect(ui.overlays.progressDialogs).toHaveLength(1);
     expect([state.modules.length, state.sliders.length, state.flashNews.length, state.flyers.length]).toEqual([15, 3, 2, 2]);
     expect(state.banner).toMatch(/pictures\/admissions-open\.svg$/);
-    expect([dashboard.unreadCount, dashboard.rebuilds, state.showingFlyers, home.showFlyers]).toEqual([3, 1, true, false]);
+    expect([dashboard.unreadCount, dashboard.rebuilds, state.showingFlyers, home.showFlyers]).toEqual([70, 1, true, false]);
     expect(await new DbSchoolInfo().getWebUrl()).toBe('https://green-valley.example.org');
     expect(requestsTo(server(), CHAIN[4])[0].fields).toEqual({ last_msg_id: 'null', active_session: expect.any(String), kestova_id: '7001' });
   });
@@ -82,7 +82,7 @@ describe('the loading chain', () => {
   });
 
   it('a thrown step (an unread count that is no number) closes the dialog with the server error', async () => {
-    server().state.fixtures.home['1001'].unreadMessages = 'many';
+    server().state.faults.push({ path: CHAIN[4], kind: 'body', body: '{"status":"success","data":[],"unread_messages":"many"}' });
     const { ui } = await loadedHome();
     expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([['Server error occured'], 0]);
   });

@@ -1,0 +1,32 @@
+import { useFullAdmissionRootView } from '../dashboard/FullAdmissionRootView';
+import { ListContent } from '../kit/ListPage';
+import { LoadMoreCard } from '../kit/LoadMoreCard';
+import { useNearScreen } from '../kit/use_near_screen';
+import { useScreenState } from '../use_screen_state';
+import { cardColor, type AnnouncementRow } from './announcement';
+import { AnnouncementCard } from './AnnouncementCard';
+import { AnnouncementState } from './AnnouncementState';
+
+/** The "Announcements" tab: the school's announcements as coloured cards, with "Load More" after them. */
+export function Announcement() {
+  const root = useFullAdmissionRootView();
+  if (!root) throw new Error('The announcements are a page of the dashboard');
+  const state = useScreenState(() => new AnnouncementState(root.state));
+  return (
+    <ListContent
+      state={state}
+      refreshable={false}
+      listClassName="announcement-list"
+      rowKey={(_row, index) => index}
+      renderRow={(row, index) => <TimelineCard state={state} row={row} color={cardColor(index)} />}
+      footer={state.rows.length > 0 && <LoadMoreCard state={state} />}
+    />
+  );
+}
+
+function TimelineCard({ state, row, color }: { state: AnnouncementState; row: AnnouncementRow; color: string }) {
+  const cardRef = useNearScreen<HTMLElement>(() => state.cardNearScreen(row));
+  return (
+    <AnnouncementCard row={row} color={color} actions={state.cardActions} onDetails={() => state.openDetails(row, color)} cardRef={cardRef} />
+  );
+}

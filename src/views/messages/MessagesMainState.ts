@@ -1,0 +1,28 @@
+import { createElement } from 'react';
+import { GConstants } from '../../config/GConstants';
+import type { JsonObject } from '../../data/models/json';
+import { ListState } from '../kit/ListState';
+import { MessageDetail } from '../screens';
+import type { SchoolCall } from '../state_helper';
+import { readThreadRow, type ThreadRow } from './thread_row';
+
+/**
+ * The "Teacher Wise" tab: one row for each teacher who has written to the student. Each showing of
+ * the tab loads the list afresh; a pull reloads it behind the progress dialog.
+ */
+export class MessagesMainState extends ListState<ThreadRow> {
+  protected override readonly firstLoadDelayMs = 100;
+  override readonly refreshShowsProgress = true;
+
+  protected override pageCall(): SchoolCall {
+    return { url: GConstants.getMessageThreadsRoute(), student: 'kestova_id' };
+  }
+
+  protected override readRow(record: JsonObject): ThreadRow {
+    return readThreadRow(record);
+  }
+
+  openThread({ senderName, senderId }: ThreadRow): void {
+    void this.context!.navigator.push(createElement(MessageDetail, { senderName, senderId }));
+  }
+}

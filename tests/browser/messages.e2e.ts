@@ -1,0 +1,314 @@
+import type { Locator, Page } from '@playwright/test';
+import { ANNOUNCEMENTS_PAGE_SIZE, type DemoThread } from '../../demo-school/fixtures';
+import { demoSchool, expect, pressBack, test } from './demo_school';
+import { audioDialog, mediaUrl } from './media';
+import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
+
+const ANNOUNCEMENTS = 'api_v2/student/requests/get_messages_all_v2.php';
+const DETAILS = 'api_v2/admin/requests/get_announcements_details.php';
+const SEEN = 'api_v2/admin/requests/update_message_received.php';
+const FLYERS = 'api_v2/student/requests/get_flyer_v2.php';
+
+const dashboardTab = (page: Page, name: string) => dashboardBar(page).getByRole('tab', { name, exact: true });
+const messagesTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'Messages' }).getByRole('tab', { name, exact: true });
+const cards = (page: Page) => page.getByTestId('announcement-card');
+const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const sentLastIds = async () => (await demoSchool.requests(ANNOUNCEMENTS)).map((request) => request.fields.last_msg_id);
+
+/** Keeps what the page copies and opens, in place of the clipboard and new windows. */
+async function recordCopiesAndWindows(page: Page) {
+  await page.addInitScript(() => {
+    const record = window as unknown as { copied: string[]; opened: string[] };
+    record.copied = [];
+    record.opened = [];
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (text: string) => void record.copied.push(text) } });
+    window.open = (url) => {
+      record.opened.push(String(url));
+      return null;
+    };
+  });
+}
+const recorded = (page: Page, what: 'copied' | 'opened') => page.evaluate((key) => (window as unknown as Record<string, string[]>)[key], what);
+
+/** Signs Aarav's parent in and waits for the home page, its flyers closed. */
+async function signInToHome(page: Page) {
+  await signInByOtp(page, '9876500001');
+  await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
+}
+
+/** Signs Aarav's parent in and opens the Messages tab, whose first page of announcements is shown. */
+async function openAnnouncements(page: Page) {
+  await signInToHome(page);
+  await dashboardTab(page, 'Messages').click();
+  await expect(cards(page)).toHaveCount(ANNOUNCEMENTS_PAGE_SIZE);
+  await expect(progressDialog(page)).toHaveCount(0);
+}
+
+test.describe('the Messages badge', () => {
+  const badge = (page: Page) => dashboardBar(page).getByTestId('unread-badge');
+  const flyersLastIds = async () => (await demoSchool.requests(FLYERS)).map((request) => request.fields.last_msg_id);
+
+  test('a first page with rows clears it at once; the next flyers ask after the newest announcement', async ({ page }) => {
+    await signInToHome(page);
+    await expect(badge(page)).toHaveText('70');
+    await dashboardTab(page, 'Messages').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(badge(page)).toHaveCount(0);
+    await dashboardTab(page, 'Home').click();
+    await expect.poll(flyersLastIds).toEqual(['null', '170']);
+    await expect(page.getByTestId('module-grid')).toBeVisible();
+    await expect(badge(page)).toHaveCount(0);
+  });
+
+  test('an empty first page leaves it', async ({ page }) => {
+    await demoSchool.fault({ path: ANNOUNCEMENTS, kind: 'body', body: '{"status":"success","data":[]}' });
+    await signInToHome(page);
+    await dashboardTab(page, 'Messages').click();
+    await expect.poll(sentLastIds).toEqual(['0']);
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(button(page, 'Load More')).toHaveCount(0);
+    await expect(badge(page)).toHaveText('70');
+  });
+});
+
+test.describe('the announcements', () => {
+  test('open on "Announcements" with their first page; "Load More" to the end, where "No More Messages" shows on black', async ({ page }) => {
+    await openAnnouncements(page);
+    await expect(page.getByRole('banner').getByText('Messages', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'Messages' }).getByRole('tab')).toHaveText(['Announcements', 'Teacher Wise']);
+    await expect(messagesTab(page, 'Announcements')).toHaveAttribute('aria-selected', 'true');
+    const first = cards(page).first();
+    await expect(first.getByRole('heading')).toHaveText('Annual Day');
+    await expect(first).toContainText('Principal');
+    await expect(first).toContainText('20 December 2026 09:00 AM');
+    await expect(first).toHaveCSS('background-color', 'rgb(255, 235, 238)');
+    await expect(cards(page).nth(10)).toHaveCSS('background-color', 'rgb(255, 235, 238)');
+
+    await button(page, 'Load More').click();
+    await expect(cards(page)).toHaveCount(60);
+    await expect(button(page, 'Load More')).toHaveCount(1);
+    await button(page, 'Load More').click();
+    await expect(cards(page)).toHaveCount(70);
+    await button(page, 'Load More').click();
+    await expect(snackBar(page, 'No More Messages')).toBeVisible();
+    await expect(snackBar(page, 'No More Messages')).toHaveCSS('--background', '#000000');
+    await expect(cards(page)).toHaveCount(70);
+    await expect(button(page, 'Load More')).toHaveCount(1);
+    expect(await sentLastIds()).toEqual(['0', '141', '111', '101']);
+  });
+
+  test('a double press of "Load More" sends one request', async ({ page }) => {
+    await openAnnouncements(page);
+    await demoSchool.fault({ path: ANNOUNCEMENTS, kind: 'delay', delayMs: 800, times: 1 });
+    await button(page, 'Load More').click();
+    await button(page, 'Load More').click();
+    await expect(cards(page)).toHaveCount(60);
+    expect(await sentLastIds()).toEqual(['0', '141']);
+  });
+
+  test('the seen set: nothing reported before scrolling; after scrolling to the end, the low-priority one once', async ({ page }) => {
+    await openAnnouncements(page);
+    await dashboardTab(page, 'Home').click();
+    await dashboardTab(page, 'Profile.').click();
+    expect(await demoSchool.requests(SEEN)).toEqual([]);
+
+    await dashboardTab(page, 'Messages').click();
+    await expect(cards(page)).toHaveCount(ANNOUNCEMENTS_PAGE_SIZE);
+    // Card by card, as a finger scrolls.
+    for (let index = 0; index < ANNOUNCEMENTS_PAGE_SIZE; index++) await cards(page).nth(index).scrollIntoViewIfNeeded();
+    await dashboardTab(page, 'Home').click();
+    await expect.poll(async () => (await demoSchool.requests(SEEN)).map((request) => request.fields.message_id)).toEqual(['[145]']);
+  });
+
+  test('a long press copies the text and says "Copied" on orange; a link opens through the opener', async ({ page }) => {
+    await recordCopiesAndWindows(page);
+    await openAnnouncements(page);
+    const text = cards(page).first().locator('.announcement-text');
+    const box = (await text.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height - 6);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(snackBar(page, 'Copied')).toBeVisible();
+    await expect(snackBar(page, 'Copied')).toHaveCSS('--background', '#FF9800');
+    expect(await recorded(page, 'copied')).toEqual([expect.stringMatching(/^The annual day is on Friday\. See https:/)]);
+    expect(await recorded(page, 'opened')).toEqual([]);
+
+    await text.getByRole('link', { name: 'https://green-valley.example.org/annual-day' }).click();
+    await text.getByRole('link', { name: 'office@green-valley.example.org' }).click();
+    await cards(page).nth(3).getByRole('link', { name: 'www.green-valley.example.org/uniform' }).click();
+    expect(await recorded(page, 'opened')).toEqual([
+      'https://green-valley.example.org/annual-day',
+      'mailto:office@green-valley.example.org',
+      'http://www.green-valley.example.org/uniform',
+    ]);
+  });
+
+  test('"View Details" and "+ n" open the details page, in the card\'s colour, with every file', async ({ page }) => {
+    await openAnnouncements(page);
+    await expect(cards(page).first().getByTestId('attachment-strip').getByRole('button')).toHaveText(['', '', '', '', '+ 1']);
+    await expect(cards(page).nth(1).getByRole('button', { name: '+ 8' })).toBeVisible();
+    await expect(cards(page).nth(2).getByTestId('attachment-strip').getByRole('button')).toHaveCount(4);
+    await expect(cards(page).nth(3).getByTestId('attachment-strip')).toHaveCount(0);
+
+    await cards(page).nth(1).getByRole('button', { name: 'View Details' }).click();
+    const details = page.getByTestId('announcement-details');
+    await expect(details.getByTestId('announcement-card')).toHaveCSS('background-color', 'rgb(227, 242, 253)');
+    await expect(details.getByRole('button', { name: 'View Details' })).toHaveCount(0);
+    await expect(details.getByTestId('attachment-strip').getByRole('button', { name: 'Picture' })).toHaveCount(12);
+    await expect(details.getByTestId('attachment-strip')).toHaveCSS('height', '170px');
+    await expect.poll(async () => (await demoSchool.requests(DETAILS)).map((request) => request.fields.message_id)).toEqual(['169']);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await cards(page).first().getByRole('button', { name: '+ 1' }).click();
+    await expect(details.getByTestId('attachment-strip').getByRole('button')).toHaveCount(5);
+    await expect(details.getByTestId('attachment-strip')).toHaveCSS('height', '80px');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(cards(page)).toHaveCount(ANNOUNCEMENTS_PAGE_SIZE);
+    expect(await sentLastIds()).toEqual(['0']);
+  });
+
+  test('every kind of tile opens its viewer: pictures and unknown kinds the photo page, recordings the player, YouTube videos and documents the browser', async ({ page }) => {
+    await recordCopiesAndWindows(page);
+    await openAnnouncements(page);
+    const firstTiles = cards(page).first().getByTestId('attachment-strip');
+    await firstTiles.getByRole('button', { name: 'Picture' }).first().click();
+    await expect(page.locator('.photo-viewer-picture').filter({ visible: true })).toHaveAttribute('src', mediaUrl('annual-day.png'));
+    await pressBack(page);
+    await expect(cards(page).first()).toBeVisible();
+
+    await firstTiles.getByRole('button', { name: 'Recording' }).click();
+    await expect(audioDialog(page).dialog).toBeVisible();
+    await pressBack(page);
+    await expect(audioDialog(page).dialog).toHaveCount(0);
+
+    await firstTiles.getByRole('button', { name: 'Video' }).click();
+    await firstTiles.getByRole('button', { name: 'Document' }).click();
+    await expect.poll(() => recorded(page, 'opened')).toEqual(['https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=5', mediaUrl('circular.pdf')]);
+    await expect(firstTiles.getByRole('button', { name: 'Video' }).locator('img')).toHaveAttribute('src', /aqz-KE-bpKQ\/maxresdefault\.jpg$/);
+
+    await cards(page).nth(2).getByRole('button', { name: 'Picture' }).first().click();
+    await expect(page.locator('.photo-viewer-picture').filter({ visible: true })).toHaveAttribute('src', mediaUrl('science-fair.png'));
+  });
+
+  test('a video tile without a YouTube id says "Video type not supported" and asks for no thumbnail', async ({ page }) => {
+    await openAnnouncements(page);
+    const video = cards(page).nth(2).getByRole('button', { name: 'Video' });
+    await expect(video.locator('img')).toHaveCount(0);
+    await video.click();
+    await expect(snackBar(page, 'Video type not supported')).toBeVisible();
+  });
+});
+
+const THREADS = 'api_v2/student/requests/get_message_threads.php';
+const MESSAGES = 'api_v2/student/requests/get_messages.php';
+const threadRows = (page: Page) => page.getByTestId('thread-row');
+const loadMore = (within: Locator) => within.getByRole('button', { name: 'Load More', exact: true });
+const messageCards = (page: Page) => page.getByTestId('message-card');
+
+/** Signs Aarav's parent in and opens the "Teacher Wise" tab of the Messages page. */
+async function openTeacherWise(page: Page) {
+  await signInToHome(page);
+  await dashboardTab(page, 'Messages').click();
+  await messagesTab(page, 'Teacher Wise').click();
+  await expect(threadRows(page)).toHaveCount(3);
+  await expect(progressDialog(page)).toHaveCount(0);
+}
+
+/** Pulls the list down, as a finger would end the pull; the page keeps when the indicator was told to close. */
+async function pullToRefresh(page: Page) {
+  await page.locator('ion-refresher').evaluate((refresher) => {
+    const record = window as unknown as { pullClosed?: boolean };
+    record.pullClosed = false;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (record.pullClosed = true) } }));
+  });
+}
+
+test.describe('the teacher-wise threads', () => {
+  test('each showing of the tab loads them afresh; rows with avatar, name, latest message and date', async ({ page }) => {
+    await openTeacherWise(page);
+    await expect(threadRows(page).locator('.thread-title')).toHaveText(['Mrs. Anita Rao', 'Mr. Farhan Khan', '']);
+    await expect(threadRows(page).locator('.thread-subtitle')).toHaveText([
+      'Has Attachment',
+      'Has Attachment',
+      'The school nurse will check eyesight on Monday.',
+    ]);
+    await expect(threadRows(page).locator('.thread-date')).toHaveText(['20-Dec', '05-Dec', '18-Dec']);
+    await messagesTab(page, 'Announcements').click();
+    await expect(cards(page)).toHaveCount(ANNOUNCEMENTS_PAGE_SIZE);
+    await messagesTab(page, 'Teacher Wise').click();
+    await expect(threadRows(page)).toHaveCount(3);
+    expect(await demoSchool.requests(THREADS)).toHaveLength(2);
+  });
+
+  test('a pull closes its indicator at once, the progress dialog covers the load, and the list is replaced', async ({ page }) => {
+    await openTeacherWise(page);
+    await demoSchool.changeFixtures<Record<string, DemoThread[]>>('messageThreads', (threads) => threads['7001'].shift());
+    await demoSchool.fault({ path: THREADS, kind: 'delay', delayMs: 1000, times: 1 });
+    await pullToRefresh(page);
+    await expect(progressDialog(page)).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { pullClosed: boolean }).pullClosed)).toBe(true);
+    await expect(threadRows(page)).toHaveCount(2);
+    await expect(progressDialog(page)).toHaveCount(0);
+  });
+
+  test('a message with several files offers them by name, and each choice opens its viewer; one file opens at once', async ({ page }) => {
+    await recordCopiesAndWindows(page);
+    await openTeacherWise(page);
+    await threadRows(page).first().click();
+    await expect(messageCards(page)).toHaveCount(10);
+    const chooser = page.getByRole('alertdialog', { name: 'Please Select Attachment' });
+    const choose = async (name: string) => {
+      await messageCards(page).first().click();
+      await expect(chooser.getByRole('button')).toHaveText(['sports-day.png', 'voice-call.wav', 'class-video.webm', 'circular.pdf']);
+      await chooser.getByRole('button', { name }).click();
+    };
+    await choose('sports-day.png');
+    await expect(page.locator('.photo-viewer-picture').filter({ visible: true })).toHaveAttribute('src', mediaUrl('sports-day.png'));
+    await pressBack(page);
+    await choose('voice-call.wav');
+    await expect(audioDialog(page).dialog).toBeVisible();
+    await pressBack(page);
+    await choose('class-video.webm');
+    await expect(page.getByTestId('video-page').filter({ visible: true }).locator('video')).toHaveAttribute('src', mediaUrl('class-video.webm'));
+    await pressBack(page);
+    await choose('circular.pdf');
+    await expect.poll(() => recorded(page, 'opened')).toEqual([mediaUrl('circular.pdf')]);
+
+    await messageCards(page).nth(1).click();
+    await expect(page.locator('.photo-viewer-picture').filter({ visible: true })).toHaveAttribute('src', mediaUrl('assembly.png'));
+    await pressBack(page);
+    await messageCards(page).nth(4).click();
+    expect((await demoSchool.requests('api_v2/student/requests/get_message_attaachments.php')).length).toBe(4);
+  });
+
+  test('a thread opens titled by its sender and pages to the end; back, the list is not loaded again', async ({ page }) => {
+    await openTeacherWise(page);
+    await threadRows(page).first().click();
+    const thread = page.getByTestId('message-detail');
+    await expect(page.getByRole('banner').getByText('Mrs. Anita Rao')).toBeVisible();
+    await expect(messageCards(page)).toHaveCount(10);
+    await expect(messageCards(page).first()).toContainText('Multi Media Message');
+    await expect(messageCards(page).first()).toContainText('4 attachments');
+    await expect(messageCards(page).nth(2)).toContainText('Video File1 attachments');
+    await expect(messageCards(page).nth(3)).toContainText('Audio Filemorning-message.wav');
+    await expect(messageCards(page).first()).toContainText('20-12-26 at 08:00 AM');
+
+    await demoSchool.fault({ path: MESSAGES, kind: 'delay', delayMs: 800, times: 1 });
+    await loadMore(thread).click();
+    await loadMore(thread).click();
+    await expect(messageCards(page)).toHaveCount(20);
+    await loadMore(thread).click();
+    await expect(messageCards(page)).toHaveCount(25);
+    await loadMore(thread).click();
+    await expect(snackBar(page, 'No More Messages')).toBeVisible();
+    await expect(snackBar(page, 'No More Messages')).toHaveCSS('--background', '#000000');
+    await expect(loadMore(thread)).toHaveCount(1);
+    expect((await demoSchool.requests(MESSAGES)).map((request) => request.fields.last_msg_id)).toEqual(['0', '516', '506', '501']);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(threadRows(page)).toHaveCount(3);
+    expect(await demoSchool.requests(THREADS)).toHaveLength(1);
+  });
+});
