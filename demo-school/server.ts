@@ -7,6 +7,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
@@ -66,6 +67,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     messagesRoutes,
     newsRoutes,
     notificationRoutes,
+    galleryRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

@@ -32,9 +32,9 @@ export const SchoolProfile = lazy(() => import('./school_info/SchoolProfile'));
 export const NotificationsMain = lazy(() => import('./notifications/NotificationsMain'));
 export const NewsMain = lazy(() => import('./news/NewsMain'));
 export const NewsDetails = lazy(() => import('./news/NewsDetails'));
-export const PhotoGallery = standIn('Photo Gallery');
-export const VideoGalleryMain = standIn('Video Gallery');
-export const VoiceCallMain = standIn('Voice Calls');
+export const PhotoGallery = lazy(() => import('./photo_gallery/PhotoGallery'));
+export const VideoGalleryMain = lazy(() => import('./video_gallery/VideoGalleryMain'));
+export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
 /** Closes with the ids of the homework items it showed: the stand-in showed none. */
 export const Homework = standIn('Homework', { backResult: new Set<number>() });
 export const StudentRemarkMain = standIn('Remarks');

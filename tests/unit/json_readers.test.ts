@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readWholeNumber, readWholeNumberText, requireTextOrWholeNumber } from '../../src/data/models/json';
+import { readAddress, readShownText, readWholeNumber, readWholeNumberText, requireTextOrWholeNumber } from '../../src/data/models/json';
 
 /** The value of "v" in a reply body, decoded as the app decodes replies. */
 const reply = (value: string) => JSON.parse(`{"v": ${value}}`) as Record<string, unknown>;
@@ -54,5 +54,26 @@ describe('values that may come as text or as a JSON number', () => {
   it('refuses an absent value', () => {
     expect(() => readWholeNumber({}, 'v')).toThrow(TypeError);
     expect(() => requireTextOrWholeNumber({}, 'v')).toThrow(TypeError);
+  });
+});
+
+describe('values that a screen shows or opens as they came, without ever failing', () => {
+  it.each([
+    ['"15 Dec 2025"', '15 Dec 2025', '15 Dec 2025'],
+    ['" https://media.example/a.png "', ' https://media.example/a.png ', 'https://media.example/a.png'],
+    ['""', '', undefined],
+    ['"   "', '   ', undefined],
+    ['2025', '2025', undefined],
+    ['4.5', '4.5', undefined],
+    ['null', undefined, undefined],
+    ['true', undefined, undefined],
+    ['[]', undefined, undefined],
+    ['{}', undefined, undefined],
+  ])('%s is shown as %j and opened as %j', (value, shown, address) => {
+    expect([readShownText(reply(value), 'v'), readAddress(reply(value), 'v')]).toEqual([shown, address]);
+  });
+
+  it('reads an absent value as none', () => {
+    expect([readShownText({}, 'v'), readAddress({}, 'v')]).toEqual([undefined, undefined]);
   });
 });

@@ -11,6 +11,24 @@ export function readText(json: JsonObject, key: string): string | undefined {
   return value;
 }
 
+/**
+ * A value that a screen shows as the server wrote it: a text as it is, a number as its decimal text;
+ * undefined when the key is absent or null, or holds anything else (a list, an object, a boolean).
+ * It never fails, so that one odd value costs its row nothing.
+ */
+export function readShownText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** An address to load or open: a text with something in it, or undefined for anything else. It never fails. */
+export function readAddress(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** Fails on a whole number too large to be held exactly, which would otherwise be rounded silently. */

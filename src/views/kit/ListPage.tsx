@@ -11,6 +11,8 @@ export interface ListContentProps<Row> {
   rowKey(row: Row, index: number): string | number;
   /** Shown in place of the rows once a first page came back empty. */
   empty?: ReactNode;
+  /** Before the rows, scrolling with them; shown also while there are none. */
+  header?: ReactNode;
   /** After the rows: a "Load More" button, a spinner. */
   footer?: ReactNode;
   /** Whether a pull reloads the list (default true). */
@@ -23,12 +25,13 @@ export interface ListContentProps<Row> {
 
 export type ListPageProps<Row> = ListContentProps<Row> & Omit<ScreenPageProps, 'children'>;
 
-/** The page of a list screen: pull-to-refresh over the rows, the empty state, and what follows them. */
+/** The page of a list screen: pull-to-refresh over the rows, what precedes them, the empty state, and what follows them. */
 export function ListPage<Row>({
   state,
   renderRow,
   rowKey,
   empty,
+  header,
   footer,
   refreshable,
   pagesNearEnd,
@@ -37,7 +40,7 @@ export function ListPage<Row>({
 }: ListPageProps<Row>) {
   return (
     <ScreenPage {...page}>
-      <ListContent {...{ state, renderRow, rowKey, empty, footer, refreshable, pagesNearEnd, listClassName }} />
+      <ListContent {...{ state, renderRow, rowKey, empty, header, footer, refreshable, pagesNearEnd, listClassName }} />
     </ScreenPage>
   );
 }
@@ -48,6 +51,7 @@ export function ListContent<Row>({
   renderRow,
   rowKey,
   empty,
+  header,
   footer,
   refreshable = true,
   pagesNearEnd = false,
@@ -62,6 +66,7 @@ export function ListContent<Row>({
   return (
     <>
       {refreshable && <PullToRefresh onRefresh={refresh} />}
+      {header}
       {state.loaded && state.rows.length === 0 ? (
         (empty ?? null)
       ) : (

@@ -18,10 +18,12 @@ export interface ScreenPageProps {
   /** What the page closes with when the way back is taken (a screen that answers its opener). */
   backResult?: unknown;
   testId?: string;
+  /** A class of the scrolling content, for a page's own background or spacing. */
+  className?: string;
 }
 
 /** A page of the app: the indigo title bar with the way back, and the scrolling content under it. */
-export function ScreenPage({ title, children, actions, subheader, back = true, close = false, backResult, testId }: ScreenPageProps) {
+export function ScreenPage({ title, children, actions, subheader, back = true, close = false, backResult, testId, className }: ScreenPageProps) {
   const { navigator } = useUiContext();
   const [label, icon] = close ? ['Close', closeIcon] : ['Back', arrowBack];
   return (
@@ -40,7 +42,9 @@ export function ScreenPage({ title, children, actions, subheader, back = true, c
         </IonToolbar>
         {subheader}
       </IonHeader>
-      <IonContent data-testid={testId}>{children}</IonContent>
+      <IonContent className={className} data-testid={testId}>
+        {children}
+      </IonContent>
     </>
   );
 }

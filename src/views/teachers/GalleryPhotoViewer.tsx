@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, logoWhatsapp, shareSocial } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonButtons, IonToolbar } from '../../widgets/ionic_components';
 import { useScreenState, useUiContext } from '../use_screen_state';
 import { GalleryPhotoViewerState } from './GalleryPhotoViewerState';
@@ -8,10 +8,18 @@ import type { Photo } from './Photo';
 import { WATERMARK_HEIGHT, WATERMARK_TEXT } from './photo_capture';
 import { ZoomSurface } from './ZoomSurface';
 
+export interface GalleryPhotoViewerProps {
+  photo: Photo;
+  /** Told whenever the picture becomes zoomed in or whole again: the album's pager swipes only while it is whole. */
+  onZoomedChange?: (zoomed: boolean) => void;
+}
+
 /** The photo gallery's viewer: a transparent bar with the way back, the zoomable picture, and its two shares. */
-export function GalleryPhotoViewer({ photo }: { photo: Photo }) {
+export function GalleryPhotoViewer({ photo, onZoomedChange }: GalleryPhotoViewerProps) {
   const { navigator } = useUiContext();
   const state = useScreenState(() => new GalleryPhotoViewerState(photo));
+  const { zoomed } = state.zoom;
+  useEffect(() => onZoomedChange?.(zoomed), [zoomed, onZoomedChange]);
   const surface = useRef<HTMLDivElement>(null);
   const region = () => ({ width: surface.current?.clientWidth ?? 0, height: surface.current?.clientHeight ?? 0 });
 

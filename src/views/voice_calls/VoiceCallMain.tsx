@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import { playCircleOutline } from 'ionicons/icons';
+import headerPicture from '../../assets/color_back.jpg';
+import { ListPage } from '../kit/ListPage';
+import { useScreenState } from '../use_screen_state';
+import { VoiceCallMainState, type VoiceCall } from './VoiceCallMainState';
+import './voice_calls.css';
+
+/** The school's recorded voice calls under a header, opened from the home page's "voice_call" module. */
+export default function VoiceCallMain() {
+  const state = useScreenState(() => new VoiceCallMainState());
+  return (
+    <ListPage
+      title="Voice Call"
+      testId="voice-calls"
+      className="voice-calls-page"
+      state={state}
+      refreshable={false}
+      header={<VoiceCallsHeader />}
+      listClassName="voice-call-rows"
+      rowKey={(_call, index) => index}
+      renderRow={(call) => <VoiceCallRow call={call} onPlay={() => state.play(call)} />}
+    />
+  );
+}
+
+function VoiceCallsHeader() {
+  return (
+    <div className="voice-calls-header">
+      <img src={headerPicture} alt="" />
+      <span className="voice-calls-header-text">Voice Calls From The School</span>
+    </div>
+  );
+}
+
+function VoiceCallRow({ call, onPlay }: { call: VoiceCall; onPlay: () => void }) {
+  return (
+    <button type="button" className="voice-call-row" onClick={onPlay}>
+      <span className="voice-call-icon">
+        <IonIcon icon={playCircleOutline} aria-hidden="true" />
+      </span>
+      <span className="voice-call-texts">
+        <span className="voice-call-title">{call.title}</span>
+        <span className="voice-call-date">{call.dateToShow}</span>
+      </span>
+    </button>
+  );
+}
