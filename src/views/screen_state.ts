@@ -7,6 +7,7 @@ import type { ScaffoldKey, UiContext } from './ui_context';
 export abstract class ScreenState {
   private redraw: (() => void) | undefined;
   private everShown = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   mounted = false;
 
   /** Takes the UI context and the page's snack-bar host; runs once, before `initState`. */
@@ -34,10 +35,21 @@ export abstract class ScreenState {
     this.initState(context, scaffoldKey);
   }
 
+  /** Runs the task after `delayMs`, unless the page closes first. */
+  protected later(task: () => void, delayMs: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+
   /** Called by the screen binding when the page closes. */
   detach(): void {
     this.mounted = false;
     this.redraw = undefined;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
     this.dispose();
   }
 }

@@ -16,6 +16,8 @@ export const SNACK_BAR_ORANGE = '#FF9800';
 export const SNACK_BAR_BLACK = '#000000';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
+/** How long after its first showing a screen makes its first load. */
+export const FIRST_LOAD_DELAY_MS = 100;
 
 /** One request to a school route, and how its reply is judged and shown. */
 export interface SchoolCall {

@@ -28,8 +28,6 @@ export class FragmentHome {
 
 /** The state of the home page: made at each showing of the Home tab, discarded when it is left. */
 export abstract class HomePageState extends StateHelper {
-  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor(readonly home: FragmentHome) {
     super();
   }
@@ -40,14 +38,13 @@ export abstract class HomePageState extends StateHelper {
   protected override initState(): void {
     this.home.pageState = this;
     if (!this.home.reloadOnBuild) return;
-    this.reloadTimer = setTimeout(() => {
+    this.later(() => {
       this.home.reloadOnBuild = false;
       this.reload();
     }, RELOAD_DELAY_MS);
   }
 
   protected override dispose(): void {
-    clearTimeout(this.reloadTimer);
     this.home.reloadOnBuild = true;
     if (this.home.pageState === this) this.home.pageState = undefined;
   }

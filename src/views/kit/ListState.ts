@@ -27,7 +27,6 @@ export abstract class ListState<Row> extends StateHelper {
   /** Whether an empty next page ends the list; a "Load More" list keeps its button, and a press asks again. */
   protected readonly emptyPageEndsList: boolean = true;
   private firstPageRequests = 0;
-  private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The request for the first page (when `after` is empty) or for the page after those rows. */
   protected abstract pageCall(after: readonly Row[]): SchoolCall;
@@ -44,11 +43,7 @@ export abstract class ListState<Row> extends StateHelper {
   protected pageShown(_page: Row[], _firstPage: boolean, _call: SchoolCall): void {}
 
   protected override initState(): void {
-    this.firstLoadTimer = setTimeout(() => void this.load(), this.firstLoadDelayMs);
-  }
-
-  protected override dispose(): void {
-    clearTimeout(this.firstLoadTimer);
+    this.later(() => void this.load(), this.firstLoadDelayMs);
   }
 
   /** Loads the first page behind the progress dialog; its rows replace the list. */

@@ -2,25 +2,17 @@ import { createElement } from 'react';
 import { debugPrint, describeError } from '../../platform/debug_log';
 import { SearchImpersonation } from '../screens';
 import { saveImpersonationStatus, signOut } from '../sign_out';
+import { FIRST_LOAD_DELAY_MS } from '../state_helper';
 import { ImpersonationUsersState } from './ImpersonationUsersState';
-
-/** How long after the list first shows its users are loaded. */
-const FIRST_LOAD_DELAY_MS = 100;
 
 /** The "Select User" list: every user of the school, loaded once a page, and the way out of super-user mode. */
 export class StateSelectImpersonation extends ImpersonationUsersState {
-  private firstLoad: ReturnType<typeof setTimeout> | undefined;
-
   /** Records the impersonation, so that a restart comes back here, and loads the users a moment later. */
   protected override initState(): void {
     saveImpersonationStatus(this.enteredSchoolId, this.superUserEmpId).catch((error: unknown) =>
       debugPrint(`The impersonation could not be stored: ${describeError(error)}`),
     );
-    this.firstLoad = setTimeout(() => void this._getUsersList(), FIRST_LOAD_DELAY_MS);
-  }
-
-  protected override dispose(): void {
-    clearTimeout(this.firstLoad);
+    this.later(() => void this._getUsersList(), FIRST_LOAD_DELAY_MS);
   }
 
   _getUsersList(): Promise<void | undefined> {

@@ -14,7 +14,6 @@ export class SuperUserOtpDialogState extends StateHelper {
   readonly countdown = new ResendCountdown((change) => this.setState(change));
   /** The countdown runs once a page: it never starts again. */
   countdownStarted = false;
-  private countdownStart: ReturnType<typeof setTimeout> | undefined;
 
   /** `superUserMobile` is where the directory sent the code; `credentials` sign in again for a new one. */
   constructor(
@@ -25,11 +24,10 @@ export class SuperUserOtpDialogState extends StateHelper {
   }
 
   protected override initState(): void {
-    this.countdownStart = setTimeout(() => this.startResendOtp(), COUNTDOWN_START_DELAY_MS);
+    this.later(() => this.startResendOtp(), COUNTDOWN_START_DELAY_MS);
   }
 
   protected override dispose(): void {
-    clearTimeout(this.countdownStart);
     this.countdown.stop();
   }
 

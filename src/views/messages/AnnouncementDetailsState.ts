@@ -1,9 +1,8 @@
 import { GConstants } from '../../config/GConstants';
-import { StateHelper } from '../state_helper';
+import { FIRST_LOAD_DELAY_MS, StateHelper } from '../state_helper';
 import type { AnnouncementRow } from './announcement';
 import { AnnouncementCardActions } from './announcement_actions';
 
-const FIRST_LOAD_DELAY_MS = 100;
 
 /**
  * One announcement on its own page, as the timeline handed it over. Its opening is reported to the
@@ -11,18 +10,13 @@ const FIRST_LOAD_DELAY_MS = 100;
  */
 export class AnnouncementDetailsState extends StateHelper {
   readonly cardActions = new AnnouncementCardActions(this);
-  private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly announcement: AnnouncementRow) {
     super();
   }
 
   protected override initState(): void {
-    this.firstLoadTimer = setTimeout(() => void this._getDetails(), FIRST_LOAD_DELAY_MS);
-  }
-
-  protected override dispose(): void {
-    clearTimeout(this.firstLoadTimer);
+    this.later(() => void this._getDetails(), FIRST_LOAD_DELAY_MS);
   }
 
   async _getDetails(): Promise<void> {

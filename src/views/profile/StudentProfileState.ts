@@ -9,14 +9,13 @@ import { s3ObjectKey, s3Upload } from '../../utils/s3_upload';
 import { chooseStudent, siblingsCall, siblingsOf, storeSelectedStudent } from '../dashboard/siblings';
 import { SquareCropper } from '../screens';
 import { signOut } from '../sign_out';
-import { StateHelper, type ProgressChain } from '../state_helper';
+import { FIRST_LOAD_DELAY_MS, StateHelper, type ProgressChain } from '../state_helper';
 import { fillRows, photoChangeAllowedAfter, PROFILE_TABLES, readStudentRecord, type StudentRecord } from './student_record';
 
 export const PROFILE_TABS = ['Personal Info', 'Class Info', 'Contact Info'];
 export const CLASS_INFO_TAB = 1;
 export const CONTACT_INFO_TAB = 2;
 
-const FIRST_LOAD_DELAY_MS = 100;
 const SIGN_OUT_DELAY_MS = 1000;
 const PHOTO_FOLDER = 'ProfileImages';
 /** The longest side of a photo taken from the gallery. */
@@ -40,15 +39,10 @@ export class StudentProfileState extends StateHelper {
   readonly contactInfo = new Map<string, string>();
   /** Whether the badge offers the photo change (a camera) or refuses it (a lock). */
   photoChangeAllowed = true;
-  private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
   private signingOut: Promise<void> | undefined;
 
   protected override initState(): void {
-    this.firstLoadTimer = setTimeout(() => void this._getProfileData(), FIRST_LOAD_DELAY_MS);
-  }
-
-  protected override dispose(): void {
-    clearTimeout(this.firstLoadTimer);
+    this.later(() => void this._getProfileData(), FIRST_LOAD_DELAY_MS);
   }
 
   selectTab(index: number): void {

@@ -3,12 +3,11 @@ import { settings } from '../../config/settings';
 import { readText, type JsonObject } from '../../data/models/json';
 import type { SuccessRule } from '../../utils/server_reply';
 import { openAddress } from '../kit/opener';
-import { StateHelper, type ProgressChain } from '../state_helper';
+import { FIRST_LOAD_DELAY_MS, StateHelper, type ProgressChain } from '../state_helper';
 
 export const SCHOOL_TABS = ['School Info', 'About School'];
 export const ABOUT_SCHOOL_TAB = 1;
 
-const FIRST_LOAD_DELAY_MS = 100;
 /** WhatsApp chat links carry the number with its country code. */
 const COUNTRY_CODE = '91';
 
@@ -39,14 +38,9 @@ export class SchoolProfileState extends StateHelper {
   readonly schoolInfo = new Map<string, string>();
   readonly headerInfo = new Map<'logo_path' | 'school_name', string>();
   aboutText = '';
-  private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected override initState(): void {
-    this.firstLoadTimer = setTimeout(() => void this._getSchoolInfo(), FIRST_LOAD_DELAY_MS);
-  }
-
-  protected override dispose(): void {
-    clearTimeout(this.firstLoadTimer);
+    this.later(() => void this._getSchoolInfo(), FIRST_LOAD_DELAY_MS);
   }
 
   selectTab(index: number): void {
