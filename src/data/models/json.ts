@@ -23,6 +23,11 @@ export function readShownText(json: JsonObject, key: string): string | undefined
   return undefined;
 }
 
+/** The same, with anything but a text or a number shown as empty: never "null" or "undefined". */
+export function shownText(json: JsonObject, key: string): string {
+  return readShownText(json, key) ?? '';
+}
+
 /** An address to load or open: a text with something in it, or undefined for anything else. It never fails. */
 export function readAddress(json: JsonObject, key: string): string | undefined {
   const value = json[key];
@@ -65,17 +70,6 @@ export function readWholeNumber(json: JsonObject, key: string): number {
 export function requireTextOrWholeNumber(json: JsonObject, key: string): string {
   const value = json[key];
   return typeof value === 'number' ? String(exactWholeNumber(value, key)) : requireText(json, key);
-}
-
-/**
- * A value shown to the user as text: a text as it is, a number or a boolean as it prints; anything
- * else (absent, null, a list, an object) as empty, so that no "null" or "[object Object]" is shown.
- * Never fails: for records whose texts are shown as received, whatever they hold.
- */
-export function shownText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 /** Checks the keys that are read but not kept: each must be text or absent. */

@@ -1,4 +1,4 @@
-import { readAddress, readRecords, readShownText, type JsonObject } from '../../data/models/json';
+import { readAddress, readRecords, shownText, type JsonObject } from '../../data/models/json';
 import { Photo } from '../teachers/Photo';
 
 /** One photo of an album: its address (none when the school gave none) and its file name. */
@@ -17,15 +17,15 @@ export interface PhotoAlbum {
 }
 
 function readAlbumPhoto(record: JsonObject): AlbumPhoto {
-  return { fileUrl: readAddress(record, 'file_url'), fileName: readShownText(record, 'file_name') ?? '' };
+  return { fileUrl: readAddress(record, 'file_url'), fileName: shownText(record, 'file_name') };
 }
 
 /** An album record of the gallery's reply; an album without "photos" (or with null) has none. */
 export function readPhotoAlbum(record: JsonObject): PhotoAlbum {
   return {
     thumbnailUrl: readAddress(record, 'thumbnail_url'),
-    dateToShow: readShownText(record, 'date_to_show') ?? '',
-    galleryName: readShownText(record, 'gallery_name') ?? '',
+    dateToShow: shownText(record, 'date_to_show'),
+    galleryName: shownText(record, 'gallery_name'),
     photos: readRecords(record.photos, readAlbumPhoto),
   };
 }

@@ -1,4 +1,4 @@
-import { readAddress, readRecords, readShownText, type JsonObject } from '../../data/models/json';
+import { readAddress, readRecords, readShownText, shownText, type JsonObject } from '../../data/models/json';
 
 /** One video of an album: a YouTube video that the school names by its id. */
 export interface GalleryVideo {
@@ -24,9 +24,9 @@ export interface VideoAlbum {
 function readGalleryVideo(record: JsonObject): GalleryVideo {
   return {
     videoId: readAddress(record, 'video_url'),
-    fileName: readShownText(record, 'file_name') ?? '',
+    fileName: shownText(record, 'file_name'),
     caption: readShownText(record, 'caption'),
-    duration: readShownText(record, 'duration') ?? '',
+    duration: shownText(record, 'duration'),
     thumbnail: readAddress(record, 'thumbnail'),
   };
 }
@@ -35,8 +35,8 @@ function readGalleryVideo(record: JsonObject): GalleryVideo {
 export function readVideoAlbum(record: JsonObject): VideoAlbum {
   return {
     thumbnailUrl: readAddress(record, 'thumbnail_url'),
-    description: readShownText(record, 'description') ?? '',
-    dateToDisplay: readShownText(record, 'date_to_display') ?? '',
+    description: shownText(record, 'description'),
+    dateToDisplay: shownText(record, 'date_to_display'),
     videos: readRecords(record.videos, readGalleryVideo),
   };
 }

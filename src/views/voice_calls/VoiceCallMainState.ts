@@ -1,5 +1,5 @@
 import { GConstants } from '../../config/GConstants';
-import { readAddress, readShownText, type JsonObject } from '../../data/models/json';
+import { readAddress, shownText, type JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
 import { openAttachment } from '../media/openers';
 import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
@@ -15,8 +15,8 @@ export interface VoiceCall {
 
 export function readVoiceCall(record: JsonObject): VoiceCall {
   return {
-    title: readShownText(record, 'title') ?? '',
-    dateToShow: readShownText(record, 'date_to_show') ?? '',
+    title: shownText(record, 'title'),
+    dateToShow: shownText(record, 'date_to_show'),
     fileUrl: readAddress(record, 'file_url'),
   };
 }
