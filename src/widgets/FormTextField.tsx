@@ -2,7 +2,7 @@ import type { AutocompleteTypes } from '@ionic/core';
 import { loadingController } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
 import type { FieldController } from './field_controller';
-import { IonInput } from './ionic_components';
+import { IonInput } from './ionic/input';
 
 /** The phone's keyboard for a field: digits, a telephone pad, text, or hidden text. */
 export type Keyboard = 'number' | 'phone' | 'text' | 'password';

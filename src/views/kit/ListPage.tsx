@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { IonList } from '../../widgets/ionic_components';
+import { IonList } from '../../widgets/ionic/lists';
 import type { ListState } from './ListState';
 import { PullToRefresh } from './PullToRefresh';
 import { ScreenPage, type ScreenPageProps } from './ScreenPage';

@@ -1,5 +1,5 @@
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
-import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_components';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/refresher';
 
 /** Pull-to-refresh for the page's content; the indicator stops once `onRefresh` has settled. */
 export function PullToRefresh({ onRefresh }: { onRefresh(): Promise<void> }) {

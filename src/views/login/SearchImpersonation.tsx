@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { IonInput } from '../../widgets/ionic_components';
+import { IonInput } from '../../widgets/ionic/input';
 import { ScreenPage } from '../kit/ScreenPage';
 import { useScreenState } from '../use_screen_state';
 import type { ImpersonationProps } from './ImpersonationUsersState';

@@ -1,4 +1,4 @@
-import { IonCard, IonItem, IonLabel, IonList } from '../../widgets/ionic_components';
+import { IonCard, IonItem, IonLabel, IonList } from '../../widgets/ionic/lists';
 import type { ImpersonationUser } from './ImpersonationUsersState';
 
 /** One card a user, in the reply's order: the name over the mobile number; a tap chooses the user. */

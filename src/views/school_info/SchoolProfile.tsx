@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
-import { IonFab, IonFabButton } from '../../widgets/ionic_components';
+import { IonFab, IonFabButton } from '../../widgets/ionic/fab';
 import { InfoTable, ProfileHeader, ProfileTabs } from '../../widgets/profile/ProfileParts';
 import { ScreenPage } from '../kit/ScreenPage';
 import { useScreenState } from '../use_screen_state';

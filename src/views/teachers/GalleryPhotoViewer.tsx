@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, logoWhatsapp, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { IonButtons, IonToolbar } from '../../widgets/ionic_components';
+import { IonButtons, IonToolbar } from '../../widgets/ionic/title_bar';
 import { useScreenState, useUiContext } from '../use_screen_state';
 import { GalleryPhotoViewerState } from './GalleryPhotoViewerState';
 import type { Photo } from './Photo';
