@@ -3,7 +3,7 @@ import { readText, readWholeNumberText, type JsonObject } from '../../src/data/m
 import { postForm, type HttpReply } from '../../src/platform/http';
 import { ListState } from '../../src/views/kit/ListState';
 import { OffsetListState } from '../../src/views/kit/OffsetListState';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../../src/views/state_helper';
+import type { SchoolCall } from '../../src/views/state_helper';
 import { startFakeProcess } from '../support/fake_platform';
 import { settled, showScreen } from '../support/screen_kit';
 import { AppData } from '../../src/data/AppData';
@@ -24,11 +24,6 @@ class NoticesState extends ListState<Notice> {
   protected override readRow(record: JsonObject): Notice {
     return { id: readWholeNumberText(record, 'id'), title: readText(record, 'title') };
   }
-}
-
-/** The same list, loading a moment after it first shows. */
-class DelayedNoticesState extends NoticesState {
-  protected override readonly firstLoadDelayMs = FIRST_LOAD_DELAY_MS;
 }
 
 /** The same list, paged by the server's offsets. */
@@ -115,7 +110,7 @@ describe('a list screen on the kit', () => {
   it('asks for nothing when closed before its first load is due', async () => {
     vi.useFakeTimers();
     try {
-      const { state } = showScreen(new DelayedNoticesState());
+      const { state } = showScreen(new NoticesState());
       state.detach();
       await vi.advanceTimersByTimeAsync(1000);
       expect(post).not.toHaveBeenCalled();

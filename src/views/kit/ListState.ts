@@ -1,5 +1,5 @@
 import { readRecords, type JsonObject } from '../../data/models/json';
-import { StateHelper, type SchoolCall } from '../state_helper';
+import { FIRST_LOAD_DELAY_MS, StateHelper, type SchoolCall } from '../state_helper';
 
 const FIRST_PAGE = 'first-page';
 // A next page belongs to the first page it follows: one asked for before a refresh does not hold
@@ -20,8 +20,6 @@ export abstract class ListState<Row> extends StateHelper {
   exhausted = false;
   /** How many pages have been shown: a new count means a new last row. */
   pagesShown = 0;
-  /** How long after the first build the first load starts. */
-  protected readonly firstLoadDelayMs: number = 0;
   /** Whether pull-to-refresh shows the progress dialog while it loads. */
   readonly refreshShowsProgress: boolean = false;
   /** Whether an empty next page ends the list; a "Load More" list keeps its button, and a press asks again. */
@@ -43,7 +41,7 @@ export abstract class ListState<Row> extends StateHelper {
   protected pageShown(_page: Row[], _firstPage: boolean, _call: SchoolCall): void {}
 
   protected override initState(): void {
-    this.later(() => void this.load(), this.firstLoadDelayMs);
+    this.later(() => void this.load(), FIRST_LOAD_DELAY_MS);
   }
 
   /** Loads the first page behind the progress dialog; its rows replace the list. */

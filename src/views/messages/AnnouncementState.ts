@@ -6,7 +6,7 @@ import { debugPrint, describeError } from '../../platform/debug_log';
 import type { DashboardSeams } from '../dashboard/FullAdmissionRootView';
 import { LastIdListState } from '../kit/LastIdListState';
 import { AnnouncementDetails } from '../screens';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from '../state_helper';
 import { readAnnouncement, type AnnouncementRow } from './announcement';
 import { AnnouncementCardActions } from './announcement_actions';
 
@@ -19,7 +19,6 @@ export const NO_MORE_MESSAGES = 'No More Messages';
  * whose cards come near the screen join the seen set, which the dashboard reports.
  */
 export class AnnouncementState extends LastIdListState<AnnouncementRow> {
-  protected override readonly firstLoadDelayMs = FIRST_LOAD_DELAY_MS;
   protected override readonly noMoreRowsText = NO_MORE_MESSAGES;
   readonly cardActions = new AnnouncementCardActions(this);
 

@@ -2,9 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { attach, play } from 'ionicons/icons';
 import type { TheMessage } from '../../data/models/TheMessage';
 import { DATE_PATTERNS, formatServerDate } from '../../utils/local_time';
-import { ListContent } from '../kit/ListPage';
+import { ListPage } from '../kit/ListPage';
 import { LoadMoreCard } from '../kit/LoadMoreCard';
-import { ScreenPage } from '../kit/ScreenPage';
 import { useScreenState } from '../use_screen_state';
 import { attachmentPart, showsText, type AttachmentPart } from './message_card';
 import { StateMessageDetail } from './StateMessageDetail';
@@ -21,15 +20,15 @@ export interface MessageDetailProps {
 export default function MessageDetail({ senderName, senderId }: MessageDetailProps) {
   const state = useScreenState(() => new StateMessageDetail(senderId));
   return (
-    <ScreenPage title={senderName} testId="message-detail">
-      <ListContent
-        state={state}
-        refreshable={false}
-        rowKey={(_message, index) => index}
-        renderRow={(message) => <MessageCard message={message} onTap={() => state.handleListItemTapped(message)} />}
-        footer={state.loaded && <LoadMoreCard state={state} />}
-      />
-    </ScreenPage>
+    <ListPage
+      title={senderName}
+      testId="message-detail"
+      state={state}
+      refreshable={false}
+      rowKey={(_message, index) => index}
+      renderRow={(message) => <MessageCard message={message} onTap={() => state.handleListItemTapped(message)} />}
+      footer={state.loaded && <LoadMoreCard state={state} />}
+    />
   );
 }
 

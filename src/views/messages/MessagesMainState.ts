@@ -3,7 +3,7 @@ import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
 import { MessageDetail } from '../screens';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from '../state_helper';
 import { readThreadRow, type ThreadRow } from './thread_row';
 
 /**
@@ -11,7 +11,6 @@ import { readThreadRow, type ThreadRow } from './thread_row';
  * the tab loads the list afresh; a pull reloads it behind the progress dialog.
  */
 export class MessagesMainState extends ListState<ThreadRow> {
-  protected override readonly firstLoadDelayMs = FIRST_LOAD_DELAY_MS;
   override readonly refreshShowsProgress = true;
 
   protected override pageCall(): SchoolCall {

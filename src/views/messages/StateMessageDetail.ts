@@ -3,7 +3,7 @@ import { readRecords, readText, type JsonObject } from '../../data/models/json';
 import { MessageAttachments, TheMessage } from '../../data/models/TheMessage';
 import { LastIdListState } from '../kit/LastIdListState';
 import { openAttachment } from '../media/openers';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from '../state_helper';
 import { fileName, tapAction } from './message_card';
 import { NO_MORE_MESSAGES } from './AnnouncementState';
 
@@ -15,7 +15,6 @@ const readAttachment = (record: JsonObject) => new MessageAttachments(readText(r
  * lets the parent choose.
  */
 export class StateMessageDetail extends LastIdListState<TheMessage> {
-  protected override readonly firstLoadDelayMs = FIRST_LOAD_DELAY_MS;
   protected override readonly noMoreRowsText = NO_MORE_MESSAGES;
 
   constructor(private readonly senderId: string) {

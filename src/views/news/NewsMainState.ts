@@ -3,13 +3,11 @@ import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
 import { NewsDetails } from '../screens';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from '../state_helper';
 import { readNewsItem, type NewsItem } from './news_item';
 
 /** The school's news, loaded once as the screen opens; an item opens in its details page. */
 export class NewsMainState extends ListState<NewsItem> {
-  protected override readonly firstLoadDelayMs = FIRST_LOAD_DELAY_MS;
-
   protected override pageCall(): SchoolCall {
     return { url: GConstants.getNormalNewsRoute() };
   }

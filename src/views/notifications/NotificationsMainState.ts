@@ -1,7 +1,7 @@
 import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { OffsetListState } from '../kit/OffsetListState';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from '../state_helper';
 import { readNotification, type Notification } from './notification';
 
 /**
@@ -9,7 +9,6 @@ import { readNotification, type Notification } from './notification';
  * the last row comes near; a pull starts again from the first ten, behind the progress dialog.
  */
 export class NotificationsMainState extends OffsetListState<Notification> {
-  protected override readonly firstLoadDelayMs = FIRST_LOAD_DELAY_MS;
   override readonly refreshShowsProgress = true;
 
   protected override offsetCall(offset: number): SchoolCall {

@@ -2,14 +2,12 @@ import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from '../state_helper';
 import { AllPhotosPage } from './AllPhotosPage';
 import { readPhotoAlbum, type PhotoAlbum } from './photo_albums';
 
 /** The school's photo albums, loaded once a moment after the gallery first shows. */
 export class PhotoGalleryState extends ListState<PhotoAlbum> {
-  protected override readonly firstLoadDelayMs = FIRST_LOAD_DELAY_MS;
-
   protected override pageCall(): SchoolCall {
     return { url: GConstants.getPhotoGalleryRoute() };
   }

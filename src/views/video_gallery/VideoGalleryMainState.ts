@@ -2,14 +2,12 @@ import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from '../state_helper';
 import { readVideoAlbum, type VideoAlbum } from './video_albums';
 import { VideosList } from './VideosList';
 
 /** The school's video albums, loaded once a moment after the gallery first shows. */
 export class VideoGalleryMainState extends ListState<VideoAlbum> {
-  protected override readonly firstLoadDelayMs = FIRST_LOAD_DELAY_MS;
-
   protected override pageCall(): SchoolCall {
     return { url: GConstants.getVideoGalleryRoute() };
   }

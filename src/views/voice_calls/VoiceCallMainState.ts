@@ -2,7 +2,7 @@ import { GConstants } from '../../config/GConstants';
 import { readAddress, shownText, type JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
 import { openAttachment } from '../media/openers';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from '../state_helper';
 
 /** One recorded voice call that the school sent. */
 export interface VoiceCall {
@@ -23,8 +23,6 @@ export function readVoiceCall(record: JsonObject): VoiceCall {
 
 /** The school's recorded voice calls, in the order of its reply, loaded once a moment after the page first shows. */
 export class VoiceCallMainState extends ListState<VoiceCall> {
-  protected override readonly firstLoadDelayMs = FIRST_LOAD_DELAY_MS;
-
   protected override pageCall(): SchoolCall {
     return { url: GConstants.getVoiceCallsRoute() };
   }
