@@ -16,6 +16,8 @@ export class DBProvider {
   private opening: Promise<SqlConnection> | undefined;
   /** Writes waiting for the database to be created, in the order they came. */
   private writesForCreation: SqlStatement[][] = [];
+  /** Whether the device holds the file: asked once, as only an opening by this process can make it. */
+  private fileCheck: Promise<boolean> | undefined;
 
   constructor() {
     return singleInstance(DBProvider, this);
@@ -53,7 +55,13 @@ export class DBProvider {
 
   private async exists(): Promise<boolean> {
     if (this.opening) return true;
-    const exists = await platformServices().openDatabase.exists(DATABASE_NAME);
+    this.fileCheck ??= platformServices()
+      .openDatabase.exists(DATABASE_NAME)
+      .catch((error: unknown) => {
+        this.fileCheck = undefined;
+        throw error;
+      });
+    const exists = await this.fileCheck;
     // An opening started meanwhile has the file made, or may have run the waiting writes already.
     return exists || this.opening !== undefined;
   }

@@ -76,11 +76,13 @@ describe('a fresh installation', () => {
 
   it('tells that nobody is signed in without making a database, and keeps the school profile for its creation', async () => {
     const open = vi.spyOn(platform.openDatabase, 'open');
+    const exists = vi.spyOn(platform.openDatabase, 'exists');
     const appData = new AppData();
     expect(await appData.areWeLoggedIn()).toBe(false);
     await new DbSchoolInfo().insertSchoolInfo(schoolInfo());
     expect([await appData.getSessionToken(), await appData.getUserLoginId()]).toEqual([undefined, 0]);
     expect(open).not.toHaveBeenCalled();
+    expect(exists).toHaveBeenCalledTimes(1);
 
     await appData.saveUsersData(user);
     expect(open).toHaveBeenCalledTimes(1);
