@@ -6,8 +6,8 @@ import { describeError, debugPrint } from '../platform/debug_log';
 import { getText, postForm, postMultipart, type HttpReply } from '../platform/http';
 import { platformServices } from '../platform/services';
 import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../utils/server_reply';
-import { ScreenState } from './screen_state';
-import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type UiContext } from './ui_context';
+import { ScreenState } from './kit/screen_state';
+import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type UiContext } from './kit/ui_context';
 
 export const SNACK_BAR_RED = '#F44336';
 /** A refused choice or a plain notice. */

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { IonInput } from '../../widgets/ionic/input';
 import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import type { ImpersonationProps } from './ImpersonationUsersState';
 import { StateSearchImpersonation } from './SearchImpersonationState';
 import { UserRows } from './UserRows';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import type { ImpersonationProps } from './ImpersonationUsersState';
 import { StateSelectImpersonation } from './SelectImpersonationState';
 import { UserRows } from './UserRows';

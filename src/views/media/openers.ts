@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Photo } from '../teachers/Photo';
 import { openAddress } from '../kit/opener';
 import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo, VideoPlayer } from '../screens';
-import type { UiContext } from '../ui_context';
+import type { UiContext } from '../kit/ui_context';
 import type { Attachment, MediaKind } from './attachment';
 
 // The one way every screen opens a picture, a recording, a video or a document.

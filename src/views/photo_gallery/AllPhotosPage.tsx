@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { ScreenPage } from '../kit/ScreenPage';
-import { useUiContext } from '../use_screen_state';
+import { useUiContext } from '../kit/use_screen_state';
 import { AlbumPagerPage } from './AlbumPagerPage';
 import { pagerAt, type AlbumPhoto } from './photo_albums';
 import './photo_gallery.css';

@@ -2,12 +2,12 @@ import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { createPlatformServices } from '../../../src/platform/create_platform';
 import { installPlatformServices } from '../../../src/platform/services';
-import { AppNavigator } from '../../../src/views/navigator';
+import { AppNavigator } from '../../../src/views/kit/navigator';
 import { openAttachment, openPhoto, openYouTubeVideo } from '../../../src/views/media/openers';
 import { GalleryPhotoViewer } from '../../../src/views/teachers/GalleryPhotoViewer';
 import { Photo } from '../../../src/views/teachers/Photo';
-import { useUiContext } from '../../../src/views/use_screen_state';
-import type { UiContext } from '../../../src/views/ui_context';
+import { useUiContext } from '../../../src/views/kit/use_screen_state';
+import type { UiContext } from '../../../src/views/kit/ui_context';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
