@@ -1,4 +1,5 @@
-import { SNACK_BAR_BLACK, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from './school_call';
+import { SNACK_BAR_BLACK } from './screen_messages';
 import { ListState } from './ListState';
 
 /**

@@ -1,5 +1,7 @@
 import { readRecords, type JsonObject } from '../../data/models/json';
-import { FIRST_LOAD_DELAY_MS, StateHelper, type SchoolCall } from '../state_helper';
+import { StateHelper } from '../state_helper';
+import type { SchoolCall } from './school_call';
+import { FIRST_LOAD_DELAY_MS } from './screen_state';
 
 const FIRST_PAGE = 'first-page';
 // A next page belongs to the first page it follows: one asked for before a refresh does not hold

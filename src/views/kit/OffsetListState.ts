@@ -1,4 +1,4 @@
-import type { SchoolCall } from '../state_helper';
+import type { SchoolCall } from './school_call';
 import { ListState } from './ListState';
 
 /**
