@@ -4,6 +4,7 @@ import type { TheSession } from '../../data/models/TheSession';
 import { describeError, debugPrint } from '../../platform/debug_log';
 import { getText, postForm, postMultipart, type HttpReply } from '../../platform/http';
 import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../../utils/server_reply';
+import type { LoadTicket } from './newest_wins';
 import type { ProgressDialogs, ScreenMessages } from './screen_messages';
 import { ScreenClosedError, type ProgressDialog } from './ui_context';
 
@@ -38,6 +39,12 @@ export interface SchoolCall {
   silent?: boolean;
   /** What counts as the same action for the in-flight guard; by default the route with its fields. */
   action?: string;
+  /**
+   * The load this call is one of (`NewestWins`): once a newer load of its kind has started, or the
+   * page has closed, it sends nothing, and a reply that comes after that is dropped, showing
+   * nothing. Loads are told apart by the in-flight guard.
+   */
+  newest?: LoadTicket;
 }
 
 /** A value a request needs that the device does not hold (signed out meanwhile, no session chosen). */
@@ -62,6 +69,8 @@ export interface ChainOptions {
   quiet?: boolean;
   /** No message, whatever fails: work the user did not ask to watch (a search as they type). */
   silent?: boolean;
+  /** The load the chain is (`NewestWins`): its calls are that load's, and a stale chain shows nothing. */
+  newest?: LoadTicket;
 }
 
 /** What a screen's calls use of the screen. */
@@ -73,6 +82,12 @@ export interface CallingScreen {
 }
 
 const actionOf = (call: SchoolCall) => `${call.method ?? 'POST'} ${call.url} ${JSON.stringify(call.fields ?? {})}`;
+
+/** The action as the in-flight guard keys it: each load's own. */
+const inFlightKey = (action: string, newest: LoadTicket | undefined) => (newest ? `${action} #${newest.id}` : action);
+
+/** Whether the load has been overtaken by a newer one, or its page has closed. */
+const isStale = (newest: LoadTicket | undefined) => newest !== undefined && !newest.isNewest();
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new MissingValueError(what);
@@ -161,14 +176,19 @@ export class SchoolCalls {
 
   /** Sends the call behind its own dialog, behind a chain's dialog, or behind none. */
   private runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined): Promise<JsonObject | undefined> {
-    return this.unlessInFlight(call.action ?? actionOf(call), async () => {
+    return this.unlessInFlight(inFlightKey(call.action ?? actionOf(call), call.newest), async () => {
+      if (isStale(call.newest)) return undefined;
       const dialog = behind === 'own' ? this.screen.dialogs.show() : behind;
       try {
         const reply = await this.send(call);
+        if (isStale(call.newest)) {
+          if (behind === 'own') this.screen.dialogs.close(dialog);
+          return undefined;
+        }
         const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
-        return this.failOn(error, dialog, call.silent);
+        return this.failOn(error, dialog, call.silent || isStale(call.newest));
       }
     });
   }
@@ -215,20 +235,27 @@ export class SchoolCalls {
    * failure closes it (the step answers undefined, and the chain stops there), a thrown step closes
    * it and shows "Server error occured", and the end of the chain closes it. A quiet chain runs the
    * same way without any dialog; a silent one shows no message either, whatever fails. A chain of
-   * the same action is not started again while one runs.
+   * the same action is not started again while one runs. A chain that is a load (`newest`) stops at
+   * its next call once a newer load has started, and shows nothing more.
    */
-  behindProgress<T>(steps: (chain: ProgressChain) => Promise<T>, action: string, { quiet = false, silent = false }: ChainOptions): Promise<T | undefined> {
-    return this.unlessInFlight(action, async () => {
+  behindProgress<T>(
+    steps: (chain: ProgressChain) => Promise<T>,
+    action: string,
+    { quiet = false, silent = false, newest }: ChainOptions,
+  ): Promise<T | undefined> {
+    return this.unlessInFlight(inFlightKey(action, newest), async () => {
+      if (isStale(newest)) return undefined;
       const dialog = quiet ? undefined : this.screen.dialogs.show();
+      const quietly = () => silent || isStale(newest);
       const chain: ProgressChain = {
-        call: (call) => this.runCall({ ...call, silent: silent || call.silent }, dialog),
-        fail: (message) => this.fail(message, dialog, silent),
+        call: (call) => this.runCall({ ...call, newest: call.newest ?? newest, silent: silent || call.silent }, dialog),
+        fail: (message) => this.fail(message, dialog, quietly()),
         close: () => this.screen.dialogs.close(dialog),
       };
       try {
         return await steps(chain);
       } catch (error) {
-        return this.failOn(error, dialog, silent);
+        return this.failOn(error, dialog, quietly());
       } finally {
         this.screen.dialogs.close(dialog);
       }

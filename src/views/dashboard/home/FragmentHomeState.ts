@@ -8,6 +8,7 @@ import { storeSchoolInformation } from '../../../data/school_information';
 import { debugPrint, describeError } from '../../../platform/debug_log';
 import { NO_APP_FOR_INTENT, type HostScreen } from '../../../platform/host_app';
 import { platformServices } from '../../../platform/services';
+import { NewestWins } from '../../kit/newest_wins';
 import { openAddress } from '../../kit/opener';
 import type { ProgressChain } from '../../state_helper';
 import { HomePageState, type FragmentHome } from '../FragmentHome';
@@ -62,8 +63,8 @@ export class FragmentHomeState extends HomePageState {
   unseenHomeworkCount = 0;
   /** Whether the flyer dialog is open. */
   showingFlyers = false;
-  /** Loads started, so that only the newest one's replies are kept. */
-  private loads = 0;
+  /** Only the newest load's replies are kept. */
+  private readonly loads = new NewestWins(this);
 
   constructor(
     home: FragmentHome,
@@ -77,20 +78,15 @@ export class FragmentHomeState extends HomePageState {
     void this._getActiveModules();
   }
 
-  /** The five loads, each after the one before succeeded, behind one progress dialog. */
+  /** The five loads, each after the one before succeeded, behind one progress dialog; a newer load stops this one. */
   async _getActiveModules(): Promise<void> {
-    const load = ++this.loads;
+    const steps = [this.loadModules, this._getSliders, this._getFlashNews, this._getSchoolInfo, this._getFlyers];
     await this.behindProgress(
       async (chain) => {
-        // Each load's calls are its own, so that a newer load is not taken for this one in flight.
-        const ownChain: ProgressChain = { ...chain, call: (call) => chain.call({ ...call, action: `${load} ${call.url}` }) };
-        const steps = [this.loadModules, this._getSliders, this._getFlashNews, this._getSchoolInfo, this._getFlyers];
-        for (const step of steps) {
-          // A newer load has begun: its replies are the ones to keep.
-          if (load !== this.loads || !(await step.call(this, ownChain))) return;
-        }
+        for (const step of steps) if (!(await step.call(this, chain))) return;
       },
-      `home-load-${load}`,
+      'home-load',
+      { newest: this.loads.start() },
     );
   }
 
