@@ -62,6 +62,12 @@ export interface ProgressChain {
   fail(message?: string): undefined;
   /** Closes the chain's dialog now: what is left of the chain waits without it. */
   close(): void;
+  /**
+   * Reads what a reply holds (`readRecords(reply.data, Model.fromJson)`, a model's reader): when the
+   * reading fails, the reply was of the wrong shape, and the chain fails as for a bad reply
+   * ("Server error occured"). Answers what was read, or undefined after the failure.
+   */
+  read<T>(read: () => T): T | undefined;
 }
 
 export interface ChainOptions {
@@ -251,6 +257,13 @@ export class SchoolCalls {
         call: (call) => this.runCall({ ...call, newest: call.newest ?? newest, silent: silent || call.silent }, dialog),
         fail: (message) => this.fail(message, dialog, quietly()),
         close: () => this.screen.dialogs.close(dialog),
+        read: (read) => {
+          try {
+            return read();
+          } catch {
+            return this.fail(undefined, dialog, quietly());
+          }
+        },
       };
       try {
         return await steps(chain);
