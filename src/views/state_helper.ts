@@ -1,6 +1,5 @@
 import type { JsonObject } from '../data/models/json';
 import type { TheSession } from '../data/models/TheSession';
-import type { HttpReply } from '../platform/http';
 import { readAcademicSessions } from './kit/academic_sessions';
 import { SchoolCalls, type ChainOptions, type ProgressChain, type SchoolCall } from './kit/school_call';
 import { ProgressDialogs, ScreenMessages, SNACK_BAR_RED } from './kit/screen_messages';
@@ -103,10 +102,6 @@ export class StateHelper extends ScreenState {
   /** Whether a request or chain of this action is on its way. */
   isSending(action: string): boolean {
     return this.calls.isSending(action);
-  }
-
-  sendCall(call: SchoolCall): Promise<HttpReply> {
-    return this.calls.send(call);
   }
 
   /** Calls a school route (`kit/school_call`); answers the reply's object on success, undefined once a failure is shown. */

@@ -29,6 +29,8 @@ export interface SchoolCall {
   cached?: boolean;
   /** How the route says it succeeded: "status" "success" unless given. */
   success?: SuccessRule;
+  /** The message for a JSON reply without the route's success key, in place of "Server error occured" (the directory's unknown school). */
+  missingKeyMessage?: string;
   /** For the routes that answer an expired login session with the bare text "auth error": what the screen does then. */
   onAuthError?: () => void;
   /** What the screen does with a refusal instead of showing the server's "message" (its text, when it gave one). */
@@ -149,7 +151,7 @@ export class SchoolCalls {
    * Sends the call with the credentials it names, as it names. Fails with `MissingValueError`
    * when a credential is not stored, so that nothing is sent without it.
    */
-  async send(call: SchoolCall): Promise<HttpReply> {
+  private async sendCall(call: SchoolCall): Promise<HttpReply> {
     const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)) };
     return SENDERS[bodyKindOf(call)](call, fields);
   }
@@ -186,7 +188,7 @@ export class SchoolCalls {
       if (isStale(call.newest)) return undefined;
       const dialog = behind === 'own' ? this.screen.dialogs.show() : behind;
       try {
-        const reply = await this.send(call);
+        const reply = await this.sendCall(call);
         if (isStale(call.newest)) {
           if (behind === 'own') this.screen.dialogs.close(dialog);
           return undefined;
@@ -224,6 +226,8 @@ export class SchoolCalls {
         this.screen.dialogs.close(dialog);
         call.onRefused(verdict.message);
         return undefined;
+      case 'noStatus':
+        return this.fail(call.missingKeyMessage, dialog, call.silent);
       default:
         return this.fail(undefined, dialog, call.silent);
     }

@@ -59,7 +59,7 @@ export abstract class ImpersonationUsersState extends ListState<ImpersonationUse
   /** Looks the school up as a step of the page's chain, then asks its root for the users. */
   protected override async pageCall(_after: readonly ImpersonationUser[], chain: ProgressChain): Promise<SchoolCall | undefined> {
     const fields = this.usersFields();
-    const base = await lookUpSchool(this, chain, this.enteredSchoolId);
+    const base = await lookUpSchool(chain, this.enteredSchoolId);
     if (base === undefined) return undefined;
     this.schoolApiBase = base;
     return { url: GConstants.getUserListForSuperUser(base), fields, token: false };

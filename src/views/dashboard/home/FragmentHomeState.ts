@@ -168,11 +168,13 @@ export class FragmentHomeState extends HomePageState {
 
   /** Reports the homework items shown as seen; nothing is shown, whatever the outcome. */
   async _setHomeworkSeen(ids: Set<number>): Promise<void> {
-    await this.sendCall({
+    await this.call({
       url: GConstants.getHomeworkSeenRoute(),
       fields: { homework_id: JSON.stringify([...ids]) },
       student: 'kestova_id',
-    }).catch(logFailure('Homework report'));
+      quiet: true,
+      silent: true,
+    });
   }
 
   /** Pull-to-refresh: the tiles go at once, the temporary files (the cached replies with them) are deleted, and the page loads again. */
