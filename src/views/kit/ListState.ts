@@ -93,9 +93,11 @@ export abstract class ListState<Row> extends StateHelper {
         const made = this.pageCall(firstPage ? [] : this.rows, chain);
         // A request made at once is sent at once; one that awaits its values may be overtaken first.
         const call = made instanceof Promise ? await made : made;
-        const reply = call && (await chain.call(call));
-        const page = reply && chain.read(() => readRecords(this.recordsOf(reply), (record) => this.readRow(record)));
-        if (!call || !page) return;
+        if (!call) return;
+        const reply = await chain.call(call);
+        if (!reply) return;
+        // A reply whose records are no list fails the chain.
+        const page = readRecords(this.recordsOf(reply), (record) => this.readRow(record));
         this.setState(() => {
           this.rows = firstPage ? page : [...this.rows, ...page];
           this.loaded = true;

@@ -64,12 +64,6 @@ export interface ProgressChain {
   fail(message?: string): undefined;
   /** Closes the chain's dialog now: what is left of the chain waits without it. */
   close(): void;
-  /**
-   * Reads what a reply holds (`readRecords(reply.data, Model.fromJson)`, a model's reader): when the
-   * reading fails, the reply was of the wrong shape, and the chain fails as for a bad reply
-   * ("Server error occured"). Answers what was read, or undefined after the failure.
-   */
-  read<T>(read: () => T): T | undefined;
 }
 
 export interface ChainOptions {
@@ -243,7 +237,8 @@ export class SchoolCalls {
   /**
    * Runs a chain of steps behind one progress dialog. The chain's calls show none of their own; a
    * failure closes it (the step answers undefined, and the chain stops there), a thrown step closes
-   * it and shows "Server error occured", and the end of the chain closes it. A quiet chain runs the
+   * it and shows "Server error occured" (a reply that a model's reader refuses is a bad reply), and
+   * the end of the chain closes it. A quiet chain runs the
    * same way without any dialog; a silent one shows no message either, whatever fails. A chain of
    * the same action is not started again while one runs. A chain that is a load (`newest`) stops at
    * its next call once a newer load has started, and shows nothing more.
@@ -261,13 +256,6 @@ export class SchoolCalls {
         call: (call) => this.runCall({ ...call, newest: call.newest ?? newest, silent: silent || call.silent }, dialog),
         fail: (message) => this.fail(message, dialog, quietly()),
         close: () => this.screen.dialogs.close(dialog),
-        read: (read) => {
-          try {
-            return read();
-          } catch {
-            return this.fail(undefined, dialog, quietly());
-          }
-        },
       };
       try {
         return await steps(chain);

@@ -41,17 +41,14 @@ export class StateMessageDetail extends LastIdListState<TheMessage> {
 
   /** Fetches the files of a message behind the progress dialog, and opens the one the parent chooses. */
   async _getMsgAttachment(messageId: number): Promise<void> {
-    const reply = await this.call({ url: GConstants.getMessagesAttachmentRoute(), fields: { message_id: String(messageId) } });
-    if (!reply) return;
-    let attachments: MessageAttachments[];
-    try {
-      attachments = readRecords(reply.data, readAttachment);
-    } catch {
-      this.failRequest();
-      return;
-    }
-    const chosen = await this.showMultiAttachmentDialog(attachments);
-    if (chosen) this.open(chosen);
+    await this.behindProgress(async (chain) => {
+      const reply = await chain.call({ url: GConstants.getMessagesAttachmentRoute(), fields: { message_id: String(messageId) } });
+      if (!reply) return;
+      const attachments = readRecords(reply.data, readAttachment);
+      chain.close();
+      const chosen = await this.showMultiAttachmentDialog(attachments);
+      if (chosen) this.open(chosen);
+    }, `attachments ${messageId}`);
   }
 
   /** "Please Select Attachment": one choice a file, by its name; a tap outside chooses none. */

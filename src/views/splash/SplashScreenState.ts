@@ -3,7 +3,7 @@ import { GConstants } from '../../config/GConstants';
 import { settings } from '../../config/settings';
 import { AppData } from '../../data/AppData';
 import { storeSchoolInformation, textOf } from '../../data/school_information';
-import type { JsonObject } from '../../data/models/json';
+import { readObject, type JsonObject } from '../../data/models/json';
 import { debugPrint, describeError } from '../../platform/debug_log';
 import { platformServices } from '../../platform/services';
 import { openAddress } from '../kit/opener';
@@ -91,9 +91,7 @@ export class SplashScreenState extends StateHelper {
 
   /** Stores the information of a successful reply; answers its minimum build number. */
   private async storeSchoolInfo(reply: JsonObject): Promise<number> {
-    const data = reply.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('"data" is not an object');
-    const info = data as JsonObject;
+    const info = readObject(reply, 'data');
     this.loginMode = textOf(info.login_mode);
     const minimumBuild = minimumBuildOf(info.app_version);
     await storeSchoolInformation(info);

@@ -3,7 +3,7 @@ import { GConstants } from '../../../config/GConstants';
 import { settings } from '../../../config/settings';
 import { AppData } from '../../../data/AppData';
 import { DbSchoolInfo } from '../../../data/DbSchoolInfo';
-import { readRecords, readText, requireText, type JsonObject } from '../../../data/models/json';
+import { readObject, readRecords, readText, requireText, type JsonObject } from '../../../data/models/json';
 import { storeSchoolInformation } from '../../../data/school_information';
 import { debugPrint, describeError } from '../../../platform/debug_log';
 import { NO_APP_FOR_INTENT, type HostScreen } from '../../../platform/host_app';
@@ -26,11 +26,6 @@ export interface Flyer {
 
 const readFlyer = (record: JsonObject): Flyer => ({ mediaType: readText(record, 'media_type'), image: requireText(record, 'image') });
 const readSlider = (record: JsonObject): string => requireText(record, 'file_url');
-
-function objectOf(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${what} is not an object`);
-  return value as JsonObject;
-}
 
 function textsOf(value: unknown): string[] {
   if (!Array.isArray(value)) throw new TypeError('"data" is not a list');
@@ -128,7 +123,7 @@ export class FragmentHomeState extends HomePageState {
       onRefused: () => {},
     });
     if (!reply) return false;
-    await storeSchoolInformation(objectOf(reply.data, '"data"'));
+    await storeSchoolInformation(readObject(reply, 'data'));
     return true;
   }
 
