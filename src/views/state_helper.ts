@@ -1,6 +1,7 @@
 import type { JsonObject } from '../data/models/json';
 import type { TheSession } from '../data/models/TheSession';
 import { readAcademicSessions } from './kit/academic_sessions';
+import { openPage, type PagePropsArgument, type ResultPage } from './kit/open_page';
 import { SchoolCalls, type ChainOptions, type ProgressChain, type SchoolCall } from './kit/school_call';
 import { ProgressDialogs, ScreenMessages, SNACK_BAR_RED } from './kit/screen_messages';
 import { ScreenState } from './kit/screen_state';
@@ -115,6 +116,14 @@ export class StateHelper extends ScreenState {
    */
   behindProgress<T>(steps: (chain: ProgressChain) => Promise<T>, action = 'chain', options: ChainOptions = {}): Promise<T | undefined> {
     return this.calls.behindProgress(steps, action, options);
+  }
+
+  /**
+   * Opens the page above this screen's (`kit/open_page`): `this.open(NewsDetails, { news })`.
+   * Answers, once it has closed, what it closed with, typed where the registry marks it.
+   */
+  open<P extends object, R = unknown>(page: ResultPage<P, R>, ...props: PagePropsArgument<P>): Promise<R | undefined> {
+    return openPage(this.context!.navigator, page, ...props);
   }
 
   /**

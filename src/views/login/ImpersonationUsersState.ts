@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
 import { readText, readWholeNumber, requireTextOrWholeNumber, type JsonObject } from '../../data/models/json';
@@ -94,7 +93,7 @@ export abstract class ImpersonationUsersState extends ListState<ImpersonationUse
       // Cached replies belong to whoever was acted for before.
       await clearResponseCache();
       GConstants.actForSchool(base, this.enteredSchoolId);
-      void this.context!.navigator.push(createElement(DashboardMain, { skipValidation: true }));
+      void this.open(DashboardMain, { skipValidation: true });
     }, 'select-user');
   }
 }

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { debugPrint, describeError } from '../../platform/debug_log';
 import { SearchImpersonation } from '../screens';
 import { saveImpersonationStatus, signOut } from '../sign_out';
@@ -25,8 +24,7 @@ export class StateSelectImpersonation extends ImpersonationUsersState {
 
   /** The search icon. */
   openSearch(): void {
-    const props = { enteredSchoolId: this.enteredSchoolId, superUserEmpId: this.superUserEmpId };
-    void this.context!.navigator.push(createElement(SearchImpersonation, props));
+    void this.open(SearchImpersonation, { enteredSchoolId: this.enteredSchoolId, superUserEmpId: this.superUserEmpId });
   }
 
   /** "LOGOUT": forgets the impersonation and the user acted for, and starts again at the splash. */

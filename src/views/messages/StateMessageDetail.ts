@@ -35,7 +35,7 @@ export class StateMessageDetail extends LastIdListState<TheMessage> {
 
   handleListItemTapped(message: TheMessage): void {
     const action = tapAction(message);
-    if (action.kind === 'open') this.open(action.attachment);
+    if (action.kind === 'open') this.openFile(action.attachment);
     else if (action.kind === 'choose') void this._getMsgAttachment(action.messageId);
   }
 
@@ -47,7 +47,7 @@ export class StateMessageDetail extends LastIdListState<TheMessage> {
       const attachments = readRecords(reply.data, readAttachment);
       chain.close();
       const chosen = await this.showMultiAttachmentDialog(attachments);
-      if (chosen) this.open(chosen);
+      if (chosen) this.openFile(chosen);
     }, `attachments ${messageId}`);
   }
 
@@ -63,7 +63,7 @@ export class StateMessageDetail extends LastIdListState<TheMessage> {
   }
 
   /** A picture, a video or a recording in its viewer, a document in the browser; any other kind opens nothing. */
-  private open({ fileUrl, mediaType }: MessageAttachments): void {
+  private openFile({ fileUrl, mediaType }: MessageAttachments): void {
     openAttachment(this.context!, { mediaType, url: fileUrl });
   }
 }

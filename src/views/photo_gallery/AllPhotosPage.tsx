@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { openPage } from '../kit/open_page';
 import { ScreenPage } from '../kit/ScreenPage';
 import { useUiContext } from '../kit/use_screen_state';
 import { AlbumPagerPage } from './AlbumPagerPage';
@@ -10,7 +10,7 @@ export function AllPhotosPage({ photos }: { photos: AlbumPhoto[] }) {
   const { navigator } = useUiContext();
   const showPhoto = (index: number) => {
     const pager = pagerAt(photos, index);
-    if (pager) void navigator.push(createElement(AlbumPagerPage, pager));
+    if (pager) void openPage(navigator, AlbumPagerPage, pager);
   };
   return (
     <ScreenPage title="Photos" testId="album-photos">

@@ -1,5 +1,4 @@
 import { camera, images } from 'ionicons/icons';
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
 import type { JsonObject } from '../../data/models/json';
@@ -118,7 +117,7 @@ export class StudentProfileState extends DetailState<StudentRecord> {
   /** The square crop, then the upload and the photo update behind one progress dialog; a cancelled crop sends nothing. */
   async _cropImage(picked: PickedImage): Promise<void> {
     debugPrint(`PATH:${picked.path}`);
-    const cropped = await this.context!.navigator.push<Blob>(createElement(SquareCropper, { image: picked.file }));
+    const cropped = await this.open(SquareCropper, { image: picked.file });
     if (!cropped) return;
     await this.behindProgress(async (chain) => {
       const photo = await this._uploadImage(cropped);

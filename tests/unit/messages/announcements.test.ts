@@ -6,7 +6,7 @@ import { CARD_COLORS, cardColor, readAnnouncement, timelineStrip } from '../../.
 import { AnnouncementDetailsState } from '../../../src/views/messages/AnnouncementDetailsState';
 import { AnnouncementState, NO_MORE_MESSAGES } from '../../../src/views/messages/AnnouncementState';
 import { VIDEO_NOT_SUPPORTED } from '../../../src/views/messages/announcement_actions';
-import { AudioPlayerDialog, FullScreenPhotoPage } from '../../../src/views/screens';
+import { AudioPlayerDialog, FullScreenPhotoPage } from '../../../src/views/media/pages';
 import type { FakeUi } from '../../support/fake_ui';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';

@@ -6,7 +6,7 @@ import { attachmentPart, showsText, tapAction } from '../../../src/views/message
 import { MessagesMainState } from '../../../src/views/messages/MessagesMainState';
 import { StateMessageDetail } from '../../../src/views/messages/StateMessageDetail';
 import { readThreadRow } from '../../../src/views/messages/thread_row';
-import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo } from '../../../src/views/screens';
+import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo } from '../../../src/views/media/pages';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { GConstants } from '../../../config/GConstants';
 import { settings } from '../../../config/settings';
 import { AppData } from '../../../data/AppData';
@@ -225,7 +225,7 @@ export class FragmentHomeState extends HomePageState {
 
   /** Pushes the screen; when it closes with a set of homework ids, they are reported as seen. */
   navigateToModule(screen: ComponentType): void {
-    void this.context!.navigator.push<Set<number>>(createElement(screen)).then((shown) => {
+    void this.open(screen).then((shown) => {
       if (shown instanceof Set) void this._setHomeworkSeen(shown);
     });
   }
