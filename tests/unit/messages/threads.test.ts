@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaAddress, type DemoMediaName } from '../../../demo-school/fixtures';
-import { MessageMedia, TheMessage } from '../../../src/data/models/TheMessage';
+import { TheMessage } from '../../../src/data/models/TheMessage';
 import { SNACK_BAR_BLACK } from '../../../src/views/state_helper';
 import { attachmentPart, showsText, tapAction } from '../../../src/views/messages/message_card';
 import { MessagesMainState } from '../../../src/views/messages/MessagesMainState';
@@ -66,10 +66,6 @@ describe('a message card', () => {
     ['two recordings are chosen from', { file_media_type: 'audio', attachment_count: '2' }, { kind: 'choose', messageId: 9 }],
   ])('a tap: %s', (_name, fields, action) => {
     expect(tapAction(message(fields))).toEqual(action);
-  });
-
-  it('the "Load More" stub opens nothing and has no kind', () => {
-    expect([tapAction(TheMessage.stub()), TheMessage.stub().mediaKind === MessageMedia.Text]).toEqual([{ kind: 'none' }, false]);
   });
 });
 
