@@ -8,7 +8,7 @@ import { ScreenState } from './kit/screen_state';
 import type { ProgressDialog, ScaffoldKey, UiContext } from './kit/ui_context';
 
 // What a screen takes with the mixin, from the kit's modules.
-export { MissingValueError, type ProgressChain, type SchoolCall } from './kit/school_call';
+export type { ProgressChain, SchoolCall } from './kit/school_call';
 export { SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_BLACK, SNACK_BAR_ORANGE, SNACK_BAR_RED } from './kit/screen_messages';
 export { FIRST_LOAD_DELAY_MS } from './kit/screen_state';
 
@@ -98,11 +98,6 @@ export class StateHelper extends ScreenState {
   /** Whether one of the screen's requests or chains is on its way. */
   get busy(): boolean {
     return this.calls.busy;
-  }
-
-  /** Whether a request or chain of this action is on its way. */
-  isSending(action: string): boolean {
-    return this.calls.isSending(action);
   }
 
   /** Calls a school route (`kit/school_call`); answers the reply's object on success, undefined once a failure is shown. */

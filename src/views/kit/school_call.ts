@@ -136,11 +136,6 @@ export class SchoolCalls {
     return this.inFlight.size > 0;
   }
 
-  /** Whether a request or chain of this action is on its way. */
-  isSending(action: string): boolean {
-    return this.inFlight.has(action);
-  }
-
   /**
    * Sends the call with the credentials it names, as it names. Fails with `MissingValueError`
    * when a credential is not stored, so that nothing is sent without it.
