@@ -9,6 +9,7 @@ import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
+import type { PaymentBrowser } from './payment_browser';
 import { capacitorPreferences, PreferenceStore } from './preferences';
 import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
 import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
@@ -44,6 +45,11 @@ const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): Image
   pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
 });
 
+/** So is the payment browser's: only the fee payment opens it. */
+const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser'): PaymentBrowser => ({
+  open: async (url, host, events) => (await import('./payment_browser'))[form].open(url, host, events),
+});
+
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
     platform,
@@ -64,6 +70,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
     hostApp: capacitorHostApp(),
+    paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
   };
 }
 
@@ -90,6 +97,7 @@ function browserServices(): PlatformServices {
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
+    paymentBrowser: paymentBrowser('framePaymentBrowser'),
   };
 }
 
