@@ -11,6 +11,7 @@ import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
+import { paymentGatewayRoutes } from './routes/payment_gateway';
 import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
@@ -68,6 +69,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     newsRoutes,
     notificationRoutes,
     galleryRoutes,
+    paymentGatewayRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
