@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readAppTable } from './app_database';
 import { demoSchool, expect, test } from './demo_school';
 import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
@@ -21,6 +21,11 @@ async function openProfile(page: Page, mobile: string, child?: string) {
   if (child) await choiceDialog(page, 'Please Select Student').getByRole('button', { name: child }).click();
   await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
   await expect(profilePage(page)).toBeVisible();
+}
+
+async function bottomOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return box.y + box.height;
 }
 
 /** A picture drawn in the page, as a photo from the gallery would be. */
@@ -126,11 +131,22 @@ test.describe('a new photo', () => {
 });
 
 test.describe('"Active Student"', () => {
-  test('one child: "The Student doesn\'t have any sibling"', async ({ page }) => {
+  test('one child: "The Student doesn\'t have any sibling", above the bottom bar, which stays tappable', async ({ page }) => {
     await openProfile(page, '9876500001');
     await profilePage(page).getByRole('button', { name: 'Active Student' }).click();
-    await expect(page.getByText("The Student doesn't have any sibling")).toBeVisible();
+    const snackBar = page.locator('ion-toast', { hasText: "The Student doesn't have any sibling" });
+    await expect(snackBar).toBeVisible();
     await expect(choiceDialog(page, 'Please Select Student')).toHaveCount(0);
+
+    const bar = (await dashboardBar(page).boundingBox())!;
+    // It comes in from below: once in, it stands above the bar.
+    await expect.poll(() => bottomOf(snackBar.locator('.toast-wrapper'))).toBeLessThanOrEqual(bar.y);
+    const home = (await dashboardBar(page).getByRole('tab', { name: 'Home' }).boundingBox())!;
+    const centre = { x: home.x + home.width / 2, y: home.y + home.height / 2 };
+    const tapped = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role=tab]')?.textContent, centre);
+    expect(tapped).toBe('Home');
+    await page.mouse.click(centre.x, centre.y);
+    await expect(page.getByTestId('module-grid')).toBeVisible();
   });
 
   test('two children: "Please Select Student" switches the profile to the other', async ({ page }) => {
