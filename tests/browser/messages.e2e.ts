@@ -302,7 +302,7 @@ test.describe('the teacher-wise threads', () => {
     await expect(messageCards(page)).toHaveCount(10);
     await expect(messageCards(page).first()).toContainText('Multi Media Message');
     await expect(messageCards(page).first()).toContainText('4 attachments');
-    await expect(messageCards(page).nth(2)).toContainText('Video File1 attachments');
+    await expect(messageCards(page).nth(2).locator('.message-strip-texts')).toHaveText('Video File1 attachment');
     await expect(messageCards(page).nth(3)).toContainText('Audio Filemorning-message.wav');
     await expect(messageCards(page).first()).toContainText('20-12-26 at 08:00 AM');
 
