@@ -10,6 +10,16 @@ const config: CapacitorConfig = {
   // The web build the CLI copies into the native projects; `npm test` syncs its own test build.
   webDir: process.env.CAP_WEB_DIR ?? 'dist',
   plugins: {
+    CapacitorSQLite: {
+      // The phone's database is encrypted (SQLCipher); its secret lives in the Keystore / Keychain.
+      androidIsEncryption: true,
+      iosIsEncryption: true,
+      // iOS keeps the secret in the Keychain under this prefix: the plugin stores none without one.
+      iosKeychainPrefix: 'kestova-parent',
+      // Out of Documents, which backups take: the plugin moves earlier files here, into a folder it
+      // excludes from iCloud and device backups.
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+    },
     LocalNotifications: {
       // Looked up among the Android drawables by name; the project's drawable "ic_launcher" is an
       // alias of the launcher icon's mipmap (android/app/src/main/res/values/notification_icon.xml).
