@@ -3,8 +3,14 @@ import { AppData } from '../../src/data/AppData';
 import { DBProvider } from '../../src/data/DBProvider';
 import { CREATE_TABLES } from '../../src/data/schema';
 import { nativeSqliteOpener } from '../../src/platform/sqlite/native_sqlite';
-import { newDevice, startFakeProcess, type FakeDevice } from '../support/fake_platform';
+import { LoginScreen } from '../../src/views/screens';
+import { SplashScreenState } from '../../src/views/splash/SplashScreenState';
+import { useDemoSchool } from '../support/demo_school';
+import { newDevice, startFakeProcess, type FakeDevice, type FakePlatform } from '../support/fake_platform';
 import { FakeSqlitePlugin } from '../support/fake_sqlite_plugin';
+import { FakeUi } from '../support/fake_ui';
+
+const { server } = useDemoSchool();
 
 const FILE_URL = 'file:///data/user/0/com.kestova.parent/databases/TestDBSQLite.db';
 const user = { login_id: 501, mobile_no: '9876500001', active_session: 'token-501' };
@@ -15,6 +21,7 @@ interface Phone {
 }
 
 let phones: Phone[];
+let platform: FakePlatform;
 
 /** A phone whose database goes through the SQLite plugin's native side, with its files and protected store. */
 function newPhone(): Phone {
@@ -27,7 +34,7 @@ function newPhone(): Phone {
 
 /** Starts the app as a new process on the phone. */
 function start(phone: Phone): Phone {
-  startFakeProcess({ platform: 'android', device: phone.device });
+  platform = startFakeProcess({ platform: 'android', device: phone.device });
   return phone;
 }
 
@@ -122,5 +129,40 @@ describe("the phone's database", () => {
     phone.plugin.storeError = undefined;
     await expect(new AppData().getSessionToken()).resolves.toBeUndefined();
     expect(phone.plugin.files.get('TestDB')?.key).toBe(phone.plugin.secretsGiven[0]);
+  });
+});
+
+describe('the splash on a phone', () => {
+  async function firstScreen() {
+    const ui = new FakeUi();
+    ui.show(new SplashScreenState());
+    await vi.waitFor(() => expect(ui.navigator.replacements).toHaveLength(1), { timeout: 4000 });
+    return ui.navigator.replacements[0];
+  }
+
+  it("opens the sign-in after the database was made afresh, and forgets the account's impersonation and student", async () => {
+    const phone = start(newPhone());
+    const appData = new AppData();
+    await appData.setNormalSchoolRootUrlAndId(server().address('green-valley'), '1001');
+    await appData.saveUsersData(user);
+    await appData.setImpersonatedSchoolId('2002');
+    await appData.setKestovaEmpId('E17');
+    await appData.setSelectedStudent(9001);
+    phone.plugin.loseSecret();
+
+    start(phone);
+    expect((await firstScreen()).type).toBe(LoginScreen);
+    const after = new AppData();
+    expect([await after.getImpersonatedSchool(), await after.getKestovaEmpId(), await after.getSelectedStudent()]).toEqual([undefined, undefined, undefined]);
+    expect(await after.getNormalSchoolId()).toBe('1001');
+  });
+
+  it('opens the sign-in when the database cannot be opened at all', async () => {
+    const phone = newPhone();
+    phone.plugin.storeError = new Error('Keystore unavailable');
+    start(phone);
+    expect((await firstScreen()).type).toBe(LoginScreen);
+    expect(debugLines()).toContainEqual('The database cannot be read: Error: Keystore unavailable');
+    expect(platform.closeRequests).toBe(0);
   });
 });
