@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
   appName: identity.appName,
   // The web build the CLI copies into the native projects; `npm test` syncs its own test build.
   webDir: process.env.CAP_WEB_DIR ?? 'dist',
+  // No plugin call is traced: a debug build would print each call's options (the database's secret,
+  // the bucket's key) and each answer (the session token) to the console and the device's log.
+  loggingBehavior: 'none',
   plugins: {
     CapacitorSQLite: {
       // The phone's database is encrypted (SQLCipher); its secret lives in the Keystore / Keychain.
