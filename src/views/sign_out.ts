@@ -24,17 +24,6 @@ export async function saveImpersonationStatus(schoolId?: string, empId?: string)
 }
 
 /**
- * Forgets what the preferences keep of a signed-in account: the impersonation and the selected
- * student. The school's ID and address stay, for the next sign-in.
- */
-export async function forgetAccountPreferences(): Promise<void> {
-  const appData = new AppData();
-  await saveImpersonationStatus(undefined, undefined);
-  await appData.setSelectedStudent(undefined);
-  await appData.setSelectedStudentName(undefined);
-}
-
-/**
  * Signs the user out and starts the app afresh at the splash screen. Nothing of the account stays
  * reachable or in use: the user row, the impersonation (or every preference), the school a super
  * user acted for, the selected student, the cached replies, and every page, which the restart
@@ -48,7 +37,7 @@ export async function signOut({ navigator, overlays }: UiContext, options: SignO
   try {
     await appData.deleteAllUsers();
     if (options.clearAllPreferences) await appData.clearSharedPrefs();
-    else await forgetAccountPreferences();
+    else await appData.forgetAccountPreferences();
     if (options.clearTempFiles) await platformServices().tempFiles.clear();
     await clearResponseCache();
   } finally {

@@ -11,7 +11,6 @@ import { platformServices } from '../../platform/services';
 import { judgeReply, SUCCESS } from '../../utils/server_reply';
 import { openAddress } from '../kit/opener';
 import { DashboardMain, LoginScreen, LoginScreenPass, SelectImpersonation } from '../screens';
-import { forgetAccountPreferences } from '../sign_out';
 import { StateHelper } from '../state_helper';
 import { SPLASH_TIMER_MS, UPDATE_CHECK_WAIT_MS } from './splash_waits';
 
@@ -79,7 +78,7 @@ export class SplashScreenState extends StateHelper {
       await this._whatScreenToLauch();
     } else {
       // A phone's database made afresh (or not restored with the preferences) leaves the account's preferences behind.
-      if (DBProvider.db.startedEmpty) await forgetAccountPreferences();
+      if (DBProvider.db.startedEmpty) await new AppData().forgetAccountPreferences();
       await this._getSchoolInfo();
     }
   }
