@@ -77,7 +77,7 @@ export class SplashScreenState extends StateHelper {
       preloadDashboard();
       await this._whatScreenToLauch();
     } else {
-      // A phone's database made afresh (or not restored with the preferences) leaves the account's preferences behind.
+      // A phone's database that began empty leaves behind what the preferences keep of an account.
       if (DBProvider.db.startedEmpty) await new AppData().forgetAccountPreferences();
       await this._getSchoolInfo();
     }
