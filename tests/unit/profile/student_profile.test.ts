@@ -90,6 +90,10 @@ describe('the tables the record fills', () => {
     [undefined, ''],
     ['m', 'm'],
     ['Other', 'Other'],
+    // Names of every object's own members are plain texts here too.
+    ['__proto__', '__proto__'],
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
   ])('gender %j shows %j', (gender, shown) => {
     expect(genderText(gender)).toBe(shown);
   });
