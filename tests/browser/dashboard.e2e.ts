@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { readAppTable } from './app_database';
+import { accountPreferences, readAppTable, storedPreferences } from './app_database';
 import { demoSchool, expect, test } from './demo_school';
 import { dashboardBar, progressDialog, signInByOtp } from './sign_in';
 
@@ -52,8 +52,9 @@ test.describe('first build', () => {
     await expect(progressDialog(page)).toHaveCount(1);
     await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(Date.now() - loggingOut).toBeGreaterThanOrEqual(1400);
-    const accountKeys = /normal_login_school|selected_|fcm_token/;
-    expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => accountKeys.test(key))).toEqual([]);
+    // Every preference went: what is stored now is the school information that the splash fetched since.
+    expect(await accountPreferences(page)).toEqual([]);
+    await expect.poll(() => storedPreferences(page)).toEqual(['access_key', 'aws_bucket_name', 'aws_bucket_region', 'aws_bucket_url']);
     expect(await readAppTable(page, 'app_users')).toEqual([]);
 
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { readAppTable } from './app_database';
+import { accountPreferences, readAppTable, storedPreferences } from './app_database';
 import { demoSchool, expect, test } from './demo_school';
 import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
 
@@ -146,14 +146,27 @@ test.describe('"Active Student"', () => {
 });
 
 test('"Logout": a second later the sign-in screen, with nothing of the account left', async ({ page }) => {
-  await openProfile(page, '9876500001');
+  // The homework markers of an earlier visit to the homework screen, which the home page moves on.
+  await page.addInitScript(() => {
+    // The app's own document only, not the frames it shows (the flyers' video).
+    if (window !== window.top) return;
+    for (const key of ['hoework_today', 'hoework_yesturday']) localStorage.setItem(`CapacitorStorage.${key}`, '2025-01-01T08:00:00.000');
+  });
+  await signInByOtp(page, '9876500001');
+  await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
+  // The announcements store the newest one's id.
+  await dashboardBar(page).getByRole('tab', { name: 'Messages' }).click();
+  await expect(page.getByTestId('announcement-card').first()).toBeVisible();
+  await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
   await expect(heading(page)).toHaveText('Aarav Sharma');
+  expect(await accountPreferences(page)).toEqual(['hoework_today', 'hoework_yesturday', 'last_msg_id', 'selected_kestova_id', 'selected_student_name']);
+
   await button(page, 'Logout').click();
   await expect(progressDialog(page)).toHaveCount(1);
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(dashboardBar(page)).toHaveCount(0);
-  const accountKeys = /selected_|impersonated_school|kestova_emp_id/;
-  expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => accountKeys.test(key))).toEqual([]);
+  expect(await accountPreferences(page)).toEqual([]);
+  expect(await storedPreferences(page)).toEqual(expect.arrayContaining(['normal_login_school_id', 'normal_login_school_url']));
   expect(await readAppTable(page, 'app_users')).toEqual([]);
 });
 
