@@ -81,10 +81,13 @@ describe('the loading chain', () => {
     expect([snackBarTexts(ui), chainRequests().length]).toEqual([[], 4]);
   });
 
-  it('a thrown step (an unread count that is no number) closes the dialog with the server error', async () => {
-    server().state.faults.push({ path: CHAIN[4], kind: 'body', body: '{"status":"success","data":[],"unread_messages":"many"}' });
-    const { ui } = await loadedHome();
-    expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([['Server error occured'], 0]);
+  it.each([
+    ['no number', 'many'],
+    ['a number too large to be held exactly', '9007199254740993'],
+  ])('a thrown step (an unread count that is %s) closes the dialog with the server error', async (_name, count) => {
+    server().state.faults.push({ path: CHAIN[4], kind: 'body', body: JSON.stringify({ status: 'success', data: [], unread_messages: count }) });
+    const { ui, dashboard } = await loadedHome();
+    expect([snackBarTexts(ui), ui.overlays.openProgressDialogs, dashboard.unreadCount, dashboard.rebuilds]).toEqual([['Server error occured'], 0, 0, 0]);
   });
 
   it('no flyers: no dialog, and the flyers may still show on a later load', async () => {
