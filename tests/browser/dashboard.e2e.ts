@@ -18,7 +18,7 @@ async function homeLoadedFor(page: Page, kestovaId: string) {
 }
 
 /** Sends a push message to the token that the parent's dashboard registered. */
-async function push(loginId: number, message: { kind: 'foreground' | 'opened'; notification?: object; data?: object }) {
+async function push(loginId: number, message: { kind: 'foreground' | 'opened'; notification?: object; data?: object; raw?: string }) {
   await expect.poll(async () => (await demoSchool.requests(REGISTER)).length).toBe(1);
   await demoSchool.push({ school: '1001', loginId, ...message });
 }
@@ -80,9 +80,12 @@ test('leaving a tab discards its page; choosing it again makes it afresh', async
 test.describe('push messages', () => {
   test.use({ permissions: ['notifications'] });
 
-  test('a message in the foreground shows a notification, and the next replaces it', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shown: Array<{ title: string; body?: string; tag?: string }> = [];
+  type Shown = { title: string; body?: string; tag?: string };
+
+  /** Keeps every notification that the page shows. */
+  const recordNotifications = (page: Page) =>
+    page.addInitScript(() => {
+      const shown: Shown[] = [];
       (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
       window.Notification = class extends Notification {
         constructor(title: string, options?: NotificationOptions) {
@@ -91,15 +94,32 @@ test.describe('push messages', () => {
         }
       };
     });
+  const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
+
+  test('a message in the foreground shows a notification, and the next replaces it', async ({ page }) => {
+    await recordNotifications(page);
     await signInByOtp(page, '9876500001');
     await push(501, { kind: 'foreground', notification: { title: 'Fees', body: 'Due on Monday' } });
     await push(501, { kind: 'foreground', notification: { title: 'Trip', body: 'Bring lunch' } });
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications))
+      .poll(() => shownNotifications(page))
       .toEqual([
         { title: 'Fees', body: 'Due on Monday', tag: '0' },
         { title: 'Trip', body: 'Bring lunch', tag: '0' },
       ]);
+  });
+
+  test('a payload that cannot be read is dropped with a log line; a 2 MB title shows cut', async ({ page }) => {
+    await recordNotifications(page);
+    const debugLines: string[] = [];
+    page.on('console', (message) => void (message.type() === 'debug' && debugLines.push(message.text())));
+    await signInByOtp(page, '9876500001');
+    await push(501, { kind: 'foreground', raw: '{"notification":{"title":' });
+    await push(501, { kind: 'foreground', notification: { title: 'Annual day '.repeat(200_000), body: 'Bring lunch' } });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    const [shown] = await shownNotifications(page);
+    expect([shown.title.length, shown.title.endsWith('…'), shown.body]).toEqual([100, true, 'Bring lunch']);
+    expect(debugLines).toContain('Push message dropped: its foreground payload is no message');
   });
 
   test('opened from a low-priority message: the message is reported as seen', async ({ page }) => {

@@ -96,6 +96,16 @@ describe('messages', () => {
     ]);
   });
 
+  it('show their texts cut to a length a notification can hold', async () => {
+    openDashboard();
+    const title = 'Annual day '.repeat(200_000);
+    platform.pushMessaging.arrive({ notification: { title, body: title } });
+    await vi.waitFor(() => expect(platform.notifications).toHaveLength(1));
+    const [shown] = platform.notifications;
+    expect([shown.title.length, shown.body.length]).toEqual([100, 1000]);
+    expect([shown.title.endsWith('…'), title.startsWith(shown.title.slice(0, -1)), title.startsWith(shown.body.slice(0, -1))]).toEqual([true, true, true]);
+  });
+
   it('are handled by the newest dashboard alone', async () => {
     const older = openDashboard();
     const newer = openDashboard();
