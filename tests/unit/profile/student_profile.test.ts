@@ -195,8 +195,11 @@ describe('the photo change', () => {
     expect([snackBarTexts(ui), toasts(), ui.overlays.progressDialogs.length, state.photoChangeAllowed]).toEqual([[], [], 1, true]);
   });
 
-  it('a refused upload: "Could not upload files", no submission, the picture and badge as they were', async () => {
-    server().state.faults.push({ host: 'bucket', path: 'kestova-demo', kind: 'http500' });
+  it.each([
+    ['a refused upload', 'http500' as const],
+    ["a web page answering in the bucket's place", 'html-page' as const],
+  ])('%s: "Could not upload files", no submission, the picture and badge as they were', async (_name, kind) => {
+    server().state.faults.push({ host: 'bucket', path: 'kestova-demo', kind });
     const { state, ui } = await openLoaded();
     const before = state.profileData?.photo_student;
     const change = chooseFromGallery(state, ui);
