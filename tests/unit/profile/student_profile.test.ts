@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/data/AppData';
 import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
+import { NotAPictureError } from '../../../src/platform/image_picker';
 import { platformServices } from '../../../src/platform/services';
 import { genderText, photoChangeAllowedAfter } from '../../../src/views/profile/student_record';
 import { StudentProfileState } from '../../../src/views/profile/StudentProfileState';
@@ -193,6 +194,17 @@ describe('the photo change', () => {
     await endChange(state, ui);
     expect(server().state.requests.filter((request) => request.host === 'bucket' || request.path === UPDATE)).toEqual([]);
     expect([snackBarTexts(ui), toasts(), ui.overlays.progressDialogs.length, state.photoChangeAllowed]).toEqual([[], [], 1, true]);
+  });
+
+  it.each(['camera', 'gallery'] as const)('a file from the %s that is no picture closes the choice with a short message, the profile as it was', async (source) => {
+    const { state, ui } = await openLoaded();
+    vi.spyOn(platform().imagePicker, 'pick').mockRejectedValue(new NotAPictureError());
+    const change = state.changePhoto();
+    await vi.waitFor(() => expect(ui.overlays.sheets).toHaveLength(1));
+    ui.overlays.sheets[0].answer(source);
+    await change;
+    expect([toasts(), snackBarTexts(ui), ui.navigator.pushed, ui.overlays.openProgressDialogs]).toEqual([['The chosen file is not a picture'], [], [], 0]);
+    expect([state.photoChangeAllowed, server().state.requests.filter((request) => request.host === 'bucket' || request.path === UPDATE)]).toEqual([true, []]);
   });
 
   it.each([
