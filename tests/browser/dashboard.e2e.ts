@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accountPreferences, readAppTable, storedPreferences } from './app_database';
-import { demoSchool, expect, test } from './demo_school';
+import { demoSchool, expect, pressBack, test } from './demo_school';
 import { dashboardBar, progressDialog, signInByOtp } from './sign_in';
 
 const VALIDATE = 'api_v2/student/requests/validate_login_session.php';
@@ -38,6 +38,23 @@ test.describe('first build', () => {
     await expect(dialog.getByRole('button')).toHaveText(['Ira Nair', 'Vihaan Nair', 'Zoya Nair']);
     await dialog.getByRole('button', { name: 'Vihaan Nair' }).click();
     await homeLoadedFor(page, '7005');
+  });
+
+  test('"Please Select Student" closed by back: no error, and the next screen that needs the child asks again', async ({ page }) => {
+    await signInByOtp(page, '9876500002');
+    const dialog = page.getByRole('alertdialog', { name: 'Please Select Student' });
+    await expect(dialog).toBeVisible();
+    await pressBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('module-grid').getByRole('button')).toHaveCount(0);
+
+    await tab(page, 'Profile.').click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Kabir Verma' }).click();
+    await expect(page.getByTestId('student-profile').getByTestId('profile-heading')).toHaveText('Kabir Verma');
+    await tab(page, 'Home').click();
+    await homeLoadedFor(page, '7003');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('"auth error": "Authentication Failed", whose "Login" leads to the sign-in with nothing of the account left', async ({ page }) => {

@@ -22,9 +22,13 @@ const platform = () => platformServices() as FakePlatform;
 const appData = () => new AppData();
 const toasts = () => platform().toasts.map((toast) => toast.text);
 
-/** Signs the parent in with the student chosen and the sessions stored, as the dashboard leaves them, and shows the page. */
-async function openProfile({ loginId = 501, student, sessions = true }: { loginId?: number; student?: number; sessions?: boolean } = {}) {
-  await signInAs(server(), { loginId, student });
+/**
+ * Signs the parent in with the student chosen (the first child unless given; none for null) and the
+ * sessions stored, as the dashboard leaves them, and shows the page.
+ */
+async function openProfile({ loginId = 501, student, sessions = true }: { loginId?: number; student?: number | null; sessions?: boolean } = {}) {
+  await signInAs(server(), { loginId, student: student ?? undefined });
+  if (student === null) await appData().setSelectedStudent(undefined);
   if (sessions) await new SessionDbProvider().insertSession(structuredClone(server().state.fixtures.academicSessions['1001']));
   return showScreen(new StudentProfileState());
 }
@@ -80,6 +84,36 @@ describe('the profile load', () => {
   it('sends nothing without an active academic session: "Server error occured"', async () => {
     const { state, ui } = await openLoaded({ sessions: false });
     expect([requestsTo(server(), PROFILE), snackBarTexts(ui), state.profileData]).toEqual([[], ['Server error occured'], undefined]);
+  });
+});
+
+describe('with no student chosen (the parent closed "Please Select Student")', () => {
+  async function openAsked() {
+    const { state, ui } = await openProfile({ loginId: 502, student: null });
+    await vi.waitFor(() => expect(ui.overlays.dialogs).toHaveLength(1));
+    const [dialog] = ui.overlays.dialogs;
+    expect([dialog.options.title, dialog.options.buttons.map((b) => b.text), ui.overlays.openProgressDialogs, requestsTo(server(), PROFILE)]).toEqual([
+      'Please Select Student',
+      ['Diya Verma', 'Kabir Verma'],
+      0,
+      [],
+    ]);
+    return { state, ui, dialog };
+  }
+
+  it('the load asks the parent again, and goes on for the student chosen', async () => {
+    const { state, ui, dialog } = await openAsked();
+    dialog.answer(dialog.options.buttons[1].result);
+    await loaded(ui, state);
+    expect(requestsTo(server(), PROFILE).map((request) => request.fields.kestova_id)).toEqual(['7003']);
+    expect([state.profileData?.stu_full_name, snackBarTexts(ui), await appData().getSelectedStudent()]).toEqual(['Kabir Verma', [], 7003]);
+  });
+
+  it('none chosen again: nothing sent and no error, only the empty page', async () => {
+    const { state, ui, dialog } = await openAsked();
+    dialog.answer(undefined);
+    await settled(ui, state);
+    expect([requestsTo(server(), PROFILE), snackBarTexts(ui), state.profileData, await appData().getSelectedStudent()]).toEqual([[], [], undefined, undefined]);
   });
 });
 
