@@ -37,6 +37,8 @@ export default defineConfig({
     },
     {
       command: `npx vite --config tests/browser/harness/vite.config.ts --port ${HARNESS_PORT}`,
+      // The harness pages' settings (the payment gateway's addresses) point at the tests' demonstration school.
+      env: { VITE_DEMO_SCHOOL_PORT: String(DEMO_SCHOOL_PORT) },
       url: `http://localhost:${HARNESS_PORT}/`,
       reuseExistingServer: false,
     },

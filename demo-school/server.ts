@@ -11,6 +11,7 @@ import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
+import { paymentGatewayRoutes } from './routes/payment_gateway';
 import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
@@ -36,7 +37,9 @@ export interface DemoSchoolServer {
 
 /** Builds the demonstration school and listens on loopback only. */
 export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, the push stand-in's open streams and the browser's kept-alive
+  // ones: a tab left open never holds `npm start` (or a test's school) open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || APP_ORIGIN.test(origin)),
     allowedHeaders: ['Content-Type', 'If-Modified-Since', 'ETag'],
@@ -68,6 +71,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     newsRoutes,
     notificationRoutes,
     galleryRoutes,
+    paymentGatewayRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

@@ -1,5 +1,6 @@
 import { createElement, lazy } from 'react';
 import { closesWith } from './kit/open_page';
+import type { PaymentOutcome } from './payment/gateway_return';
 
 /** A screen that is not built yet: a plain page titled for it, loaded as a screen would be. */
 function standIn(title: string, { back = true, backResult }: { back?: boolean; backResult?: unknown } = {}) {
@@ -54,6 +55,8 @@ export const LibraryMain = standIn('Library');
 // Pages that screens open for one step.
 /** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */
 export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_views/SquareCropper')));
+/** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */
+export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => import('./payment/PaymentGatewayScreen')));
 
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../data/models/json';
 import type { TheSession } from '../data/models/TheSession';
+import { selectedStudentOrChoice } from './dashboard/siblings';
 import { readAcademicSessions } from './kit/academic_sessions';
 import { openPage, type PagePropsArgument, type ResultPage } from './kit/open_page';
 import { SchoolCalls, type ChainOptions, type ProgressChain, type SchoolCall } from './kit/school_call';
@@ -35,6 +36,7 @@ export class StateHelper extends ScreenState {
     dialogs: this.dialogs,
     messages: this.messages,
     activeSession: () => this.readActiveSession(),
+    selectedStudent: () => selectedStudentOrChoice(this),
   });
 
   /** Keeps the context and snack-bar host; a screen that sends the academic session also reads the sessions. */

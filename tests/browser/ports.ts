@@ -6,5 +6,5 @@ const offset = Number(process.env.TEST_PORT_OFFSET ?? 0);
 /** Ports of the browser tests' servers, apart from those of `npm start`. */
 export const DEMO_SCHOOL_PORT = ports.browserDemoSchool + offset;
 export const APP_PORT = ports.browserApp + offset;
-/** The media kit's test page (tests/browser/harness). */
+/** The test pages of tests/browser/harness (the media kit's, the payment page's). */
 export const HARNESS_PORT = ports.browserHarness + offset;

@@ -51,7 +51,7 @@ export interface SchoolCall {
 
 /** A value a request needs that the device does not hold (signed out meanwhile, no session chosen). */
 export class MissingValueError extends Error {
-  constructor(what: string) {
+  constructor(readonly what: string) {
     super(`No ${what} is stored`);
     this.name = 'MissingValueError';
   }
@@ -81,7 +81,11 @@ export interface CallingScreen {
   readonly messages: ScreenMessages;
   /** The active academic session, once read; fails for a screen that reads none. */
   activeSession(): Promise<TheSession | undefined>;
+  /** The student whom a request names: the one stored, or the one the parent chooses now; undefined when none is chosen. */
+  selectedStudent(): Promise<number | undefined>;
 }
+
+const NO_STUDENT = 'selected student';
 
 const actionOf = (call: SchoolCall) => `${call.method ?? 'POST'} ${call.url} ${JSON.stringify(call.fields ?? {})}`;
 
@@ -153,7 +157,7 @@ export class SchoolCalls {
     const appData = new AppData();
     const added: Record<string, string> = {};
     if (call.token ?? true) added.active_session = required(await appData.getSessionToken(), 'session token');
-    if (call.student) added[call.student] = String(required(await appData.getSelectedStudent(), 'selected student'));
+    if (call.student) added[call.student] = String(required(await this.screen.selectedStudent(), NO_STUDENT));
     if (call.academicSession) {
       added[call.academicSession] = String(required(await this.screen.activeSession(), 'academic session').sessionId);
     }
@@ -264,6 +268,8 @@ export class SchoolCalls {
 
   private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
-    return this.fail(undefined, dialog, silent);
+    // The parent chose no student when asked: nothing was sent, and nothing went wrong.
+    const noStudentChosen = error instanceof MissingValueError && error.what === NO_STUDENT;
+    return this.fail(undefined, dialog, silent || noStudentChosen);
   }
 }
