@@ -5,13 +5,19 @@ import { startDemoSchool, type DemoSchoolServer } from './server';
 /** A failure to start whose message says it all: it is printed alone, without a stack. */
 export class LaunchError extends Error {}
 
-/** The port named by an environment setting, or the fallback when the setting is not given. */
+/** The demonstration school's port unless DEMO_SCHOOL_PORT names another: the one a default build's settings name. */
+export const DEFAULT_DEMO_SCHOOL_PORT = 4010;
+
+/**
+ * The port named by an environment setting, or the fallback when the setting is not given; 0 asks
+ * for a port the system gives.
+ */
 export function portSetting(name: string, fallback: number): number {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
-  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
-    throw new LaunchError(`${name} must be a port number from 1 to 65535, not "${text}".`);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new LaunchError(`${name} must be a port number from 1 to 65535 (or 0 for any free port), not "${text}".`);
   }
   return port;
 }
@@ -22,7 +28,7 @@ export function portTaken(port: number, setting: string, server: string): Launch
 
 /** Starts the demonstration school on the port that DEMO_SCHOOL_PORT names. */
 export async function launchDemoSchool(): Promise<DemoSchoolServer> {
-  const port = portSetting('DEMO_SCHOOL_PORT', 4010);
+  const port = portSetting('DEMO_SCHOOL_PORT', DEFAULT_DEMO_SCHOOL_PORT);
   try {
     return await startDemoSchool(port);
   } catch (error) {
