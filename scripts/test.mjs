@@ -1,15 +1,14 @@
 // `npm test`: type-check, lint, the production build, the native projects' sync, unit tests and the
 // browser tests, in turn.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { ensureDependencies } from './ensure_deps.mjs';
 
 ensureDependencies();
 
-// The browser tests run against a production build whose demo-school settings use the tests' port.
-const ports = JSON.parse(readFileSync('tests/ports.json', 'utf8'));
-const demoPort = ports.browserDemoSchool + Number(process.env.TEST_PORT_OFFSET ?? 0);
-const testBuildEnv = { ...process.env, VITE_DEMO_SCHOOL_PORT: String(demoPort) };
+// The browser tests run against this build with its demonstration addresses as a default build has
+// them, whatever the shell sets: each worker routes them to a school of its own (tests/browser/demo_school.ts).
+const testBuildEnv = { ...process.env };
+delete testBuildEnv.VITE_DEMO_SCHOOL_PORT;
 
 const steps = [
   ['Type-check', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],

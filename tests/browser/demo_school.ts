@@ -1,7 +1,18 @@
 import { expect, test as base, type Page } from '@playwright/test';
-import { DEMO_SCHOOL_PORT } from './ports';
+import { DEFAULT_DEMO_SCHOOL_PORT } from '../../demo-school/launch';
+import { startDemoSchool, type DemoSchoolServer } from '../../demo-school/server';
+import { APP_URL } from './servers';
 
-const control = `http://127.0.0.1:${DEMO_SCHOOL_PORT}/__control`;
+// Each worker has a demonstration school of its own, on a port the system gives. The test build is
+// a default build, whose demonstration addresses name the default port (`*.localhost:4010`): every
+// request of a test's pages to one of them is routed to the worker's school, which names the same
+// port in the addresses it hands out. So the app sees one school, no worker reaches another's, and
+// neither reaches a school that `npm start` runs on that port.
+
+/** This worker's school: set by the worker fixture below before any test runs. */
+let school: DemoSchoolServer;
+
+const control = (path: string) => `http://127.0.0.1:${school.port}/__control/${path}`;
 
 export interface LoggedRequest {
   host: string;
@@ -10,13 +21,19 @@ export interface LoggedRequest {
   headers: Record<string, string>;
 }
 
+/** What a parent's sign-in leaves the app with: the user row and the school's API root. */
+export interface DemoSession {
+  login_id: number;
+  mobile_no: string;
+  active_session: string;
+  login_record_id: number;
+  api_root: string;
+}
+
 /** The demonstration school's test interface. */
 export const demoSchool = {
-  async reset() {
-    await fetch(`${control}/reset`, { method: 'POST' });
-  },
   async fault(fault: { path: string; kind: string; host?: string; delayMs?: number; times?: number; body?: string }) {
-    const response = await fetch(`${control}/faults`, {
+    const response = await fetch(control('faults'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(fault),
@@ -24,7 +41,7 @@ export const demoSchool = {
     expect(response.ok).toBe(true);
   },
   async setSchool(id: string, patch: Record<string, string>) {
-    const response = await fetch(`${control}/schools/${id}`, {
+    const response = await fetch(control(`schools/${id}`), {
       method: 'PATCH',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(patch),
@@ -33,9 +50,9 @@ export const demoSchool = {
   },
   /** Changes one fixture domain (see demo-school/fixtures/index.ts) until the next reset. */
   async changeFixtures<T>(domain: string, change: (fixtures: T) => void) {
-    const fixtures = (await (await fetch(`${control}/fixtures/${domain}`)).json()) as T;
+    const fixtures = (await (await fetch(control(`fixtures/${domain}`))).json()) as T;
     change(fixtures);
-    const response = await fetch(`${control}/fixtures/${domain}`, {
+    const response = await fetch(control(`fixtures/${domain}`), {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(fixtures),
@@ -44,31 +61,59 @@ export const demoSchool = {
   },
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
-    return ((await (await fetch(`${control}/requests${query}`)).json()) as { requests: LoggedRequest[] }).requests;
+    return ((await (await fetch(control(`requests${query}`))).json()) as { requests: LoggedRequest[] }).requests;
   },
   /** Sends a push message through the demonstration push service (see demo-school/README.md). */
   async push(message: Record<string, unknown>) {
-    const response = await fetch(`${control}/push`, {
+    const response = await fetch(control('push'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(message),
     });
     expect(response.ok).toBe(true);
   },
+  /** Opens a login session for a parent, as the parent's sign-in would. */
+  async openSession(schoolId: string, mobile: string): Promise<DemoSession> {
+    const response = await fetch(control('sessions'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ schoolId, mobile }),
+    });
+    expect(response.ok, `a parent ${mobile} of school ${schoolId}`).toBe(true);
+    return (await response.json()) as DemoSession;
+  },
   address(label: string) {
-    return `http://${label}.localhost:${DEMO_SCHOOL_PORT}/`;
+    return school.address(label);
   },
 };
 
 /** Whether the address is one of this machine's (the app and the demonstration hosts). */
 const isLocal = (url: URL) => url.hostname === 'localhost' || url.hostname.endsWith('.localhost') || url.hostname === '127.0.0.1';
+/** Whether the address is one of the demonstration hosts, as the app and the school name them. */
+const isDemoAddress = (url: URL) => url.hostname.endsWith('.localhost') && url.port === String(DEFAULT_DEMO_SCHOOL_PORT);
+
+/** The address at this worker's school. */
+function atWorkerSchool(address: string): string {
+  const url = new URL(address);
+  url.port = String(school.port);
+  return url.href;
+}
 
 /**
- * Each test starts with a fresh demonstration school, never reaches the internet (an embedded
- * video's frame is refused, its address still checkable) and fails on any error the page did not
- * catch.
+ * Each test starts with a fresh demonstration school of its worker's, never reaches the internet (an
+ * embedded video's frame is refused, its address still checkable) and fails on any error the page did
+ * not catch.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ pageErrors: string[] }, { workerSchool: DemoSchoolServer }>({
+  workerSchool: [
+    async ({}, use) => {
+      school = await startDemoSchool(0, { addressPort: DEFAULT_DEMO_SCHOOL_PORT });
+      await use(school);
+      await school.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({}, use) => use(APP_URL()),
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -78,10 +123,11 @@ export const test = base.extend<{ pageErrors: string[] }>({
     },
     { auto: true },
   ],
-  page: async ({ page }, use) => {
-    await demoSchool.reset();
-    await page.route((url) => !isLocal(url), (route) => route.abort());
-    await use(page);
+  context: async ({ context }, use) => {
+    school.state.reset();
+    await context.route((url) => !isLocal(url), (route) => route.abort());
+    await context.route(isDemoAddress, (route) => route.continue({ url: atWorkerSchool(route.request().url()) }));
+    await use(context);
   },
 });
 
