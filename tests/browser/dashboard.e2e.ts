@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readAppTable } from './app_database';
 import { demoSchool, expect, test } from './demo_school';
-import { dashboardBar, progressDialog, signInByOtp } from './sign_in';
+import { dashboardBar, progressDialog } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const VALIDATE = 'api_v2/student/requests/validate_login_session.php';
 const REGISTER = 'api_v2/student/requests/set_firebase_id.php';
@@ -25,7 +26,7 @@ async function push(loginId: number, message: { kind: 'foreground' | 'opened'; n
 
 test.describe('first build', () => {
   test('one child: the home page loads for that child', async ({ page }) => {
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     await homeLoadedFor(page, '7001');
     await expect(progressDialog(page)).toHaveCount(0);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -33,7 +34,7 @@ test.describe('first build', () => {
   });
 
   test('three children: "Please Select Student", the second chosen', async ({ page }) => {
-    await signInByOtp(page, '9876500003');
+    await startSignedIn(page, '9876500003');
     const dialog = page.getByRole('alertdialog', { name: 'Please Select Student' });
     await expect(dialog.getByRole('button')).toHaveText(['Ira Nair', 'Vihaan Nair', 'Zoya Nair']);
     await dialog.getByRole('button', { name: 'Vihaan Nair' }).click();
@@ -42,7 +43,7 @@ test.describe('first build', () => {
 
   test('"auth error": "Authentication Failed", whose "Login" leads to the sign-in with nothing of the account left', async ({ page }) => {
     await demoSchool.fault({ path: VALIDATE, kind: 'auth-error' });
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     const dialog = page.getByRole('alertdialog', { name: 'Authentication Failed' });
     await expect(dialog).toContainText('Session Expired, Please login again to continue using app');
     await expect(progressDialog(page)).toHaveCount(0);
@@ -63,7 +64,7 @@ test.describe('first build', () => {
 });
 
 test('leaving a tab discards its page; choosing it again makes it afresh', async ({ page }) => {
-  await signInByOtp(page, '9876500001');
+  await startSignedIn(page, '9876500001');
   await homeLoadedFor(page, '7001');
   await tab(page, 'Messages').click();
   await expect(page.getByRole('tab', { name: 'Announcements' })).toHaveAttribute('aria-selected', 'true');
@@ -90,7 +91,7 @@ test.describe('push messages', () => {
         }
       };
     });
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     await push(501, { kind: 'foreground', notification: { title: 'Fees', body: 'Due on Monday' } });
     await push(501, { kind: 'foreground', notification: { title: 'Trip', body: 'Bring lunch' } });
     await expect
@@ -102,7 +103,7 @@ test.describe('push messages', () => {
   });
 
   test('opened from a low-priority message: the message is reported as seen', async ({ page }) => {
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     await homeLoadedFor(page, '7001');
     await push(501, { kind: 'opened', notification: { title: 'Notice' }, data: { intent: 'low_priority_sms', message_id: '57' } });
     await expect.poll(async () => (await demoSchool.requests(SEEN)).map((request) => request.fields.message_id)).toEqual(['[57]']);

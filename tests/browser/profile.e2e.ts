@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readAppTable } from './app_database';
 import { demoSchool, expect, test } from './demo_school';
-import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
+import { button, dashboardBar, progressDialog } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const PROFILE = 'api_v2/student/requests/get_profile.php';
 const UPDATE = 'api_v2/student/requests/update_profile_image.php';
@@ -15,9 +16,9 @@ const choiceDialog = (page: Page, name: string) => page.getByRole('alertdialog',
 /** The placeholder picture, wherever the build put it. */
 const PLACEHOLDER = /^data:image\/svg\+xml|\/profile-[\w-]+\.svg$/;
 
-/** Signs the parent in, chooses the child when asked, and opens the Profile tab. */
+/** Starts signed in as the parent, chooses the child when asked, and opens the Profile tab. */
 async function openProfile(page: Page, mobile: string, child?: string) {
-  await signInByOtp(page, mobile);
+  await startSignedIn(page, mobile);
   if (child) await choiceDialog(page, 'Please Select Student').getByRole('button', { name: child }).click();
   await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
   await expect(profilePage(page)).toBeVisible();
@@ -157,9 +158,9 @@ test('"Logout": a second later the sign-in screen, with nothing of the account l
   expect(await readAppTable(page, 'app_users')).toEqual([]);
 });
 
-/** Signs the parent in and opens the school profile from its home tile, past the flyers and "More". */
+/** Starts signed in as a parent and opens the school profile from its home tile, past the flyers and "More". */
 async function openSchoolProfile(page: Page) {
-  await signInByOtp(page, '9876500001');
+  await startSignedIn(page, '9876500001');
   const flyers = page.getByRole('dialog', { name: 'Flyers' });
   await flyers.getByRole('button', { name: 'Close' }).click();
   await expect(flyers).toHaveCount(0);
