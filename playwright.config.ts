@@ -17,7 +17,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace; screenshots are left out of it, as they cost a fifth of the run.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
