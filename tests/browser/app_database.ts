@@ -76,16 +76,22 @@ export async function openWithStores(
     ({ STORE, FILES, FILE, BLOB_SUPPORT_STORE, file, preferences }) => {
       if (window !== window.top) return;
       for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
+      // Thrown as the page's own error, which fails the test.
+      const fail = (error: DOMException | null) => {
+        throw new Error(`The app's database could not be written: ${error?.message}`);
+      };
       const open = indexedDB.open(STORE, 1);
       open.onupgradeneeded = () => {
         open.result.createObjectStore(FILES);
         open.result.createObjectStore(BLOB_SUPPORT_STORE);
       };
+      open.onerror = () => fail(open.error);
       open.onsuccess = () => {
         const store = open.result;
         const write = store.transaction(FILES, 'readwrite');
         write.objectStore(FILES).put(Uint8Array.from(file), FILE);
         write.oncomplete = () => store.close();
+        write.onerror = () => fail(write.error);
       };
     },
     {
