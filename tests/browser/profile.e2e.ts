@@ -16,12 +16,24 @@ const choiceDialog = (page: Page, name: string) => page.getByRole('alertdialog',
 /** The placeholder picture, wherever the build put it. */
 const PLACEHOLDER = /^data:image\/svg\+xml|\/profile-[\w-]+\.svg$/;
 
-/** Starts signed in as the parent, chooses the child when asked, and opens the Profile tab. */
+/**
+ * Starts signed in as the parent, chooses the child when asked, and opens the Profile tab once the
+ * home page has loaded for that child (its flyers closed): the profile is of the student the
+ * dashboard's first build chooses.
+ */
 async function openProfile(page: Page, mobile: string, child?: string) {
   await startSignedIn(page, mobile);
   if (child) await choiceDialog(page, 'Please Select Student').getByRole('button', { name: child }).click();
+  await closeFlyers(page);
   await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
   await expect(profilePage(page)).toBeVisible();
+}
+
+/** The home page's flyers, which come at the end of its load, closed. */
+async function closeFlyers(page: Page) {
+  const flyers = page.getByRole('dialog', { name: 'Flyers' });
+  await flyers.getByRole('button', { name: 'Close' }).click();
+  await expect(flyers).toHaveCount(0);
 }
 
 /** A picture drawn in the page, as a photo from the gallery would be. */
@@ -161,9 +173,7 @@ test('"Logout": a second later the sign-in screen, with nothing of the account l
 /** Starts signed in as a parent and opens the school profile from its home tile, past the flyers and "More". */
 async function openSchoolProfile(page: Page) {
   await startSignedIn(page, '9876500001');
-  const flyers = page.getByRole('dialog', { name: 'Flyers' });
-  await flyers.getByRole('button', { name: 'Close' }).click();
-  await expect(flyers).toHaveCount(0);
+  await closeFlyers(page);
   const grid = page.getByTestId('module-grid');
   await grid.getByRole('button', { name: 'More', exact: true }).click();
   await grid.getByRole('button', { name: 'School Info', exact: true }).click();
