@@ -111,8 +111,11 @@ describe('messages', () => {
     const state = openDashboard();
     seen.forEach((id) => state.seenMessageIds.add(id));
     platform.pushMessaging.open(message);
+    const reports = () => requestsTo(server(), SEEN).map((request) => request.fields.message_id);
+    // A report is waited for, however busy the machine; then a moment for one that should not come.
+    if (reported) await vi.waitFor(() => expect(reports()).toContain(reported));
     await settle();
-    expect(requestsTo(server(), SEEN).map((request) => request.fields.message_id)).toEqual(reported ? [reported] : []);
+    expect(reports()).toEqual(reported ? [reported] : []);
   });
 
   it('opened before any dashboard exists: the first dashboard reports it', async () => {
