@@ -5,9 +5,6 @@ import { startDemoSchool, type DemoSchoolServer } from './server';
 /** A failure to start whose message says it all: it is printed alone, without a stack. */
 export class LaunchError extends Error {}
 
-/** The demonstration school's port unless DEMO_SCHOOL_PORT names another: the one a default build's settings name. */
-export const DEFAULT_DEMO_SCHOOL_PORT = 4010;
-
 /**
  * The port named by an environment setting, or the fallback when the setting is not given; 0 asks
  * for a port the system gives.
@@ -28,7 +25,7 @@ export function portTaken(port: number, setting: string, server: string): Launch
 
 /** Starts the demonstration school on the port that DEMO_SCHOOL_PORT names. */
 export async function launchDemoSchool(): Promise<DemoSchoolServer> {
-  const port = portSetting('DEMO_SCHOOL_PORT', DEFAULT_DEMO_SCHOOL_PORT);
+  const port = portSetting('DEMO_SCHOOL_PORT', 4010);
   try {
     return await startDemoSchool(port);
   } catch (error) {

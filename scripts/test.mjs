@@ -5,16 +5,11 @@ import { ensureDependencies } from './ensure_deps.mjs';
 
 ensureDependencies();
 
-// The browser tests run against this build with its demonstration addresses as a default build has
-// them, whatever the shell sets: each worker routes them to a school of its own (tests/browser/demo_school.ts).
-const testBuildEnv = { ...process.env };
-delete testBuildEnv.VITE_DEMO_SCHOOL_PORT;
-
 const steps = [
   ['Type-check', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Type-check the demonstration school', ['npx', 'tsc', '--noEmit', '-p', 'demo-school/tsconfig.json']],
   ['Lint', ['npx', 'eslint', '.']],
-  ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'], { env: testBuildEnv }],
+  ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn']],
   ['Start-up bundle size', ['npx', 'tsx', 'scripts/bundle_size.ts', 'dist-test']],
   // Brings the Android and iOS projects in step with the plugins and settings; the unit tests read them.
   ['Native projects', ['node', 'scripts/cap.mjs', 'sync'], { env: { ...process.env, CAP_WEB_DIR: 'dist-test' }, quiet: true }],

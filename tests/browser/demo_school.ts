@@ -1,13 +1,12 @@
 import { expect, test as base, type Page } from '@playwright/test';
-import { DEFAULT_DEMO_SCHOOL_PORT } from '../../demo-school/launch';
 import { startDemoSchool, type DemoSchoolServer } from '../../demo-school/server';
-import { APP_URL } from './servers';
+import { APP_URL, DEMO_PORT } from './servers';
 
-// Each worker has a demonstration school of its own, on a port the system gives. The test build is
-// a default build, whose demonstration addresses name the default port (`*.localhost:4010`): every
-// request of a test's pages to one of them is routed to the worker's school, which names the same
-// port in the addresses it hands out. So the app sees one school, no worker reaches another's, and
-// neither reaches a school that `npm start` runs on that port.
+// Each worker has a demonstration school of its own, on a port the system gives. The test build's
+// demonstration addresses (`green-valley.localhost:<port>` and so on) name one port for all workers
+// (servers.ts): every request of a test's pages to that port is routed to the worker's school, which
+// names the same port in the addresses it hands out. So the app sees one school, and no worker
+// reaches another's.
 
 /** This worker's school: set by the worker fixture below before any test runs. */
 let school: DemoSchoolServer;
@@ -90,7 +89,7 @@ export const demoSchool = {
 /** Whether the address is one of this machine's (the app and the demonstration hosts). */
 const isLocal = (url: URL) => url.hostname === 'localhost' || url.hostname.endsWith('.localhost') || url.hostname === '127.0.0.1';
 /** Whether the address is one of the demonstration hosts, as the app and the school name them. */
-const isDemoAddress = (url: URL) => url.hostname.endsWith('.localhost') && url.port === String(DEFAULT_DEMO_SCHOOL_PORT);
+const isDemoAddress = (url: URL) => url.hostname.endsWith('.localhost') && url.port === String(DEMO_PORT());
 
 /** The address at this worker's school. */
 function atWorkerSchool(address: string): string {
@@ -107,7 +106,7 @@ function atWorkerSchool(address: string): string {
 export const test = base.extend<{ pageErrors: string[] }, { workerSchool: DemoSchoolServer }>({
   workerSchool: [
     async ({}, use) => {
-      school = await startDemoSchool(0, { addressPort: DEFAULT_DEMO_SCHOOL_PORT });
+      school = await startDemoSchool(0, { addressPort: DEMO_PORT() });
       await use(school);
       await school.close();
     },
