@@ -99,9 +99,9 @@ function atWorkerSchool(address: string): string {
 }
 
 /**
- * Each test starts with a fresh demonstration school of its worker's, never reaches the internet (an
- * embedded video's frame is refused, its address still checkable) and fails on any error the page did
- * not catch.
+ * Each test starts with its worker's demonstration school as it started, never reaches the internet
+ * (an embedded video's frame is refused, its address still checkable) and fails on any error the page
+ * did not catch.
  */
 export const test = base.extend<{ pageErrors: string[] }, { workerSchool: DemoSchoolServer }>({
   workerSchool: [
