@@ -12,6 +12,7 @@ import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
+import { paymentGatewayRoutes } from './routes/payment_gateway';
 import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
@@ -47,7 +48,9 @@ export interface DemoSchoolOptions {
 
 /** Builds the demonstration school and listens on loopback only: on the port given, or on one the system gives for 0. */
 export async function startDemoSchool(port: number, { addressPort }: DemoSchoolOptions = {}): Promise<DemoSchoolServer> {
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, the push stand-in's open streams and the browser's kept-alive
+  // ones: a tab left open never holds `npm start` (or a test's school) open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || APP_ORIGIN.test(origin)),
     allowedHeaders: ['Content-Type', 'If-Modified-Since', 'ETag'],
@@ -81,6 +84,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     newsRoutes,
     notificationRoutes,
     galleryRoutes,
+    paymentGatewayRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

@@ -65,8 +65,11 @@ export const settings = {
   /** Pictures of the announcement tiles of a recording and of a document. */
   audioTilePicture: env.VITE_AUDIO_TILE_PICTURE ?? `${env.BASE_URL ?? '/'}assets/tiles/audio.svg`,
   documentTilePicture: env.VITE_DOCUMENT_TILE_PICTURE ?? `${env.BASE_URL ?? '/'}assets/tiles/document.svg`,
-  /** Payment gateway's hosted-page addresses. */
+  /** The payment gateway's initiation page (no query: the payment's fields are appended to it). */
   paymentGatewayUrl: env.VITE_PAYMENT_GATEWAY_URL ?? `${demo('payments')}paynetz/epi/fts`,
+  /** The gateway's payment page, which the initiation address names as "payurl". */
+  paymentPageUrl: env.VITE_PAYMENT_PAGE_URL ?? `${demo('payments')}paynetz/epi/pay`,
+  /** Where the gateway returns with its reply ("ru"): reaching it ends the payment page. */
   paymentReturnUrl: env.VITE_PAYMENT_RETURN_URL ?? `${demo('payments')}return`,
 };
 

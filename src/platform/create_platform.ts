@@ -9,6 +9,7 @@ import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
+import type { PaymentBrowser } from './payment_browser';
 import { capacitorPreferences, PreferenceStore } from './preferences';
 import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
 import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
@@ -27,9 +28,9 @@ function openerLoadedOnFirstUse(load: () => Promise<OpenDatabase>, exists: Datab
   return { open: async (name) => (await (open ??= load()))(name), exists };
 }
 
-/** A phone's native SQLite opens quickly: it is not asked about the file first. */
+/** A phone's native SQLite (encrypted) opens quickly: it is not asked about the file first. */
 const nativeDatabaseOpener = openerLoadedOnFirstUse(
-  async () => (await import('./sqlite/capacitor_sqlite')).capacitorOpener({ web: false }),
+  async () => (await import('./sqlite/native_sqlite')).phoneSqliteOpener(),
   async () => true,
 );
 
@@ -42,6 +43,11 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
 /** The image picker's code is loaded on first use too: few screens take photos. */
 const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): ImagePicker => ({
   pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
+});
+
+/** So is the payment browser's: only the fee payment opens it. */
+const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser'): PaymentBrowser => ({
+  open: async (url, host, events) => (await import('./payment_browser'))[form].open(url, host, events),
 });
 
 function nativeServices(platform: DevicePlatform): PlatformServices {
@@ -64,6 +70,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
     hostApp: capacitorHostApp(),
+    paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
   };
 }
 
@@ -90,6 +97,7 @@ function browserServices(): PlatformServices {
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
+    paymentBrowser: paymentBrowser('framePaymentBrowser'),
   };
 }
 

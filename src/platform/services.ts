@@ -7,6 +7,7 @@ import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
+import type { PaymentBrowser } from './payment_browser';
 import type { OrientationLock } from './screen_orientation';
 import type { PreferenceStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
@@ -37,6 +38,7 @@ export interface PlatformServices {
   pushMessaging: PushMessaging;
   imagePicker: ImagePicker;
   hostApp: HostApp;
+  paymentBrowser: PaymentBrowser;
 }
 
 let installed: PlatformServices | undefined;

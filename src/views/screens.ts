@@ -55,6 +55,8 @@ export const LibraryMain = standIn('Library');
 
 // Pages that screens open for one step.
 export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'));
+/** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts). */
+export const PaymentGatewayScreen = lazy(() => import('./payment/PaymentGatewayScreen'));
 
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));

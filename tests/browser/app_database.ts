@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { CREATE_TABLES } from '../../src/data/schema';
 import type { SqlStatement } from '../../src/platform/sqlite/connection';
+import { DEVICE_PREFERENCES } from '../support/device_preferences';
 
 // Where the browser's SQLite engine (jeep-sqlite) keeps the app's database file: an IndexedDB
 // database of its own, one entry a file.
@@ -108,4 +109,18 @@ export async function openWithStores(
   } finally {
     await seeding.dispose();
   }
+}
+
+/** The names of the app's stored preferences, sorted. */
+export async function storedPreferences(page: Page): Promise<string[]> {
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  return keys
+    .filter((key) => key.startsWith(PREFERENCE_PREFIX))
+    .map((key) => key.slice(PREFERENCE_PREFIX.length))
+    .sort();
+}
+
+/** The stored preferences that belong to an account rather than to the device: a sign-out leaves none. */
+export async function accountPreferences(page: Page): Promise<string[]> {
+  return (await storedPreferences(page)).filter((key) => !DEVICE_PREFERENCES.includes(key));
 }

@@ -81,6 +81,15 @@ export const demoSchool = {
     expect(response.ok, `a parent ${mobile} of school ${schoolId}`).toBe(true);
     return (await response.json()) as DemoSession;
   },
+  /** Makes the demonstration gateway end later payments so (see demo-school/README.md), until the next reset. */
+  async paymentGateway(scenario: { outcome?: 'Ok' | 'F' | 'C'; tampered?: boolean }) {
+    const response = await fetch(control('payment-gateway'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(scenario),
+    });
+    expect(response.ok).toBe(true);
+  },
   address(label: string) {
     return school.address(label);
   },

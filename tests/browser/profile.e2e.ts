@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
-import { readAppTable } from './app_database';
+import type { Locator, Page } from '@playwright/test';
+import { accountPreferences, readAppTable, storedPreferences } from './app_database';
 import { demoSchool, expect, test } from './demo_school';
+import { alike } from './media';
 import { button, dashboardBar, progressDialog } from './sign_in';
 import { startSignedIn } from './signed_in';
 
@@ -34,6 +35,11 @@ async function closeFlyers(page: Page) {
   const flyers = page.getByRole('dialog', { name: 'Flyers' });
   await flyers.getByRole('button', { name: 'Close' }).click();
   await expect(flyers).toHaveCount(0);
+}
+
+async function bottomOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return box.y + box.height;
 }
 
 /** A picture drawn in the page, as a photo from the gallery would be. */
@@ -88,6 +94,40 @@ test('the profile before and after its reply, keys the school left out as empty 
   expect(await demoSchool.requests(PROFILE)).toHaveLength(1);
 });
 
+/** The colours, [r, g, b], at points of the page as it is drawn. */
+async function coloursAt(page: Page, points: Array<{ x: number; y: number }>) {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shot, points }) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const graphics = canvas.getContext('2d')!;
+      graphics.drawImage(picture, 0, 0);
+      const ratio = picture.width / innerWidth;
+      return points.map(({ x, y }) => Array.from(graphics.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data.slice(0, 3)));
+    },
+    { shot, points },
+  );
+}
+
+test("the camera badge stands out on a photo of the app's own indigo", async ({ page }) => {
+  const indigo = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#3f51b5"/></svg>';
+  await page.route('**/pictures/aarav-sharma.svg', (route) => route.fulfill({ contentType: 'image/svg+xml', body: indigo }));
+  await openProfile(page, '9876500001');
+  await expect.poll(() => photo(page).evaluate((img: HTMLImageElement) => img.complete && img.src.endsWith('aarav-sharma.svg'))).toBe(true);
+  await expect(progressDialog(page)).toHaveCount(0);
+  const badge = (await profilePage(page).getByRole('button', { name: 'Change photo' }).boundingBox())!;
+  const picture = (await photo(page).boundingBox())!;
+  // The badge's edge on the side of the picture's centre, and the photo just beyond it.
+  const centre = { x: badge.x + badge.width / 2, y: badge.y + badge.height / 2 };
+  const towards = { x: picture.x + picture.width / 2 - centre.x, y: picture.y + picture.height / 2 - centre.y };
+  const length = Math.hypot(towards.x, towards.y);
+  const at = (distance: number) => ({ x: centre.x + (towards.x / length) * distance, y: centre.y + (towards.y / length) * distance });
+  const [edge, beyond] = await coloursAt(page, [at(badge.width / 2 - 1), at(badge.width / 2 + 4)]);
+  expect(alike(beyond, [0x3f, 0x51, 0xb5]), `the photo beside the badge: ${beyond}`).toBe(true);
+  expect(edge.reduce((sum, value, i) => sum + Math.abs(value - beyond[i]), 0)).toBeGreaterThan(200);
+});
+
 test('"auth error": "Session Expired, Please login again...", with the parent still signed in', async ({ page }) => {
   await demoSchool.fault({ path: PROFILE, kind: 'auth-error', times: 1 });
   await openProfile(page, '9876500001');
@@ -138,12 +178,63 @@ test.describe('a new photo', () => {
   });
 });
 
+/** Files that a parent may choose in place of a photo: a document, text named as a picture, an empty file. */
+const NOT_PICTURES = [
+  { name: 'circular.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n') },
+  { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Only text, whatever the name says.\n') },
+  { name: 'IMG_0001.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+];
+
+/** Keeps every toast that the page shows, so that one need not wait for the one before to go. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const toasts: Array<{ message?: unknown }> = [];
+    (window as unknown as { shownToasts: typeof toasts }).shownToasts = toasts;
+    new MutationObserver((changes) =>
+      changes.forEach((change) => change.addedNodes.forEach((node) => node.nodeName === 'ION-TOAST' && toasts.push(node as { message?: unknown }))),
+    ).observe(document, { childList: true, subtree: true });
+  });
+}
+const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: Array<{ message?: unknown }> }).shownToasts.map((toast) => String(toast.message)));
+
+for (const source of ['Camera', 'Gallery']) {
+  test(`a file from the ${source.toLowerCase()} that is no picture: a short message, no cropper, the profile as it was`, async ({ page }) => {
+    await recordToasts(page);
+    await openProfile(page, '9876500001');
+    await expect(heading(page)).toHaveText('Aarav Sharma');
+    const before = await photo(page).getAttribute('src');
+    for (const [index, file] of NOT_PICTURES.entries()) {
+      await profilePage(page).getByRole('button', { name: 'Change photo' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
+      await (await chooser).setFiles(file);
+      await expect.poll(() => shownToasts(page)).toEqual(Array(index + 1).fill('The chosen file is not a picture'));
+      await expect(page.getByTestId('square-cropper')).toHaveCount(0);
+    }
+    await expect(page.locator('ion-toast').filter({ hasText: 'The chosen file is not a picture' }).first()).toBeVisible();
+    await expect(profilePage(page).getByRole('button', { name: 'Change photo' })).toBeEnabled();
+    expect([await photo(page).getAttribute('src'), await demoSchool.requests(UPDATE)]).toEqual([before, []]);
+  });
+}
+
 test.describe('"Active Student"', () => {
-  test('one child: "The Student doesn\'t have any sibling"', async ({ page }) => {
+  test('one child: "The Student doesn\'t have any sibling", above the bottom bar, which stays tappable', async ({ page }) => {
     await openProfile(page, '9876500001');
     await profilePage(page).getByRole('button', { name: 'Active Student' }).click();
-    await expect(page.getByText("The Student doesn't have any sibling")).toBeVisible();
+    const snackBar = page.locator('ion-toast', { hasText: "The Student doesn't have any sibling" });
+    await expect(snackBar).toBeVisible();
     await expect(choiceDialog(page, 'Please Select Student')).toHaveCount(0);
+
+    const bar = (await dashboardBar(page).boundingBox())!;
+    // It comes in from below: once in, it stands above the bar.
+    await expect.poll(() => bottomOf(snackBar.locator('.toast-wrapper'))).toBeLessThanOrEqual(bar.y);
+    const home = (await dashboardBar(page).getByRole('tab', { name: 'Home' }).boundingBox())!;
+    const centre = { x: home.x + home.width / 2, y: home.y + home.height / 2 };
+    const tapped = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role=tab]')?.textContent, centre);
+    expect(tapped).toBe('Home');
+    await page.mouse.click(centre.x, centre.y);
+    await expect(page.getByTestId('module-grid')).toBeVisible();
   });
 
   test('two children: "Please Select Student" switches the profile to the other', async ({ page }) => {
@@ -159,14 +250,27 @@ test.describe('"Active Student"', () => {
 });
 
 test('"Logout": a second later the sign-in screen, with nothing of the account left', async ({ page }) => {
-  await openProfile(page, '9876500001');
+  // The homework markers of an earlier visit to the homework screen, which the home page moves on.
+  await page.addInitScript(() => {
+    // The app's own document only, not the frames it shows (the flyers' video).
+    if (window !== window.top) return;
+    for (const key of ['hoework_today', 'hoework_yesturday']) localStorage.setItem(`CapacitorStorage.${key}`, '2025-01-01T08:00:00.000');
+  });
+  await startSignedIn(page, '9876500001');
+  await closeFlyers(page);
+  // The announcements store the newest one's id.
+  await dashboardBar(page).getByRole('tab', { name: 'Messages' }).click();
+  await expect(page.getByTestId('announcement-card').first()).toBeVisible();
+  await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
   await expect(heading(page)).toHaveText('Aarav Sharma');
+  expect(await accountPreferences(page)).toEqual(['hoework_today', 'hoework_yesturday', 'last_msg_id', 'selected_kestova_id', 'selected_student_name']);
+
   await button(page, 'Logout').click();
   await expect(progressDialog(page)).toHaveCount(1);
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(dashboardBar(page)).toHaveCount(0);
-  const accountKeys = /selected_|impersonated_school|kestova_emp_id/;
-  expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => accountKeys.test(key))).toEqual([]);
+  expect(await accountPreferences(page)).toEqual([]);
+  expect(await storedPreferences(page)).toEqual(expect.arrayContaining(['normal_login_school_id', 'normal_login_school_url']));
   expect(await readAppTable(page, 'app_users')).toEqual([]);
 });
 

@@ -4,7 +4,8 @@
 //   with 421: each test's pages route the requests to that port to their worker's school, and a
 //   request that escapes the routing (one sent as its page closes) reaches no school at all.
 // - The test build (dist-browser-test), made with that port, and its production preview.
-// - The media kit's harness page, on Vite's development server.
+// - The harness pages (the media kit's, the payment page's), on Vite's development server, whose
+//   settings name the same demonstration port.
 // The workers learn the port and the addresses from the environment set here.
 import { createServer as createHttpServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -25,7 +26,7 @@ function setting(name: string): string {
 export const DEMO_PORT = () => Number(setting(DEMO_PORT_SETTING));
 /** The address of the app's preview, ending in "/". */
 export const APP_URL = () => setting(APP_URL_SETTING);
-/** The address of the media kit's harness page (tests/browser/harness), ending in "/". */
+/** The address of the harness pages (tests/browser/harness), ending in "/": the media kit's is its index. */
 export const HARNESS_URL = () => setting(HARNESS_URL_SETTING);
 
 function holdDemoPort(): Promise<Server> {

@@ -16,6 +16,7 @@ import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
 import { MemoryPreferences, MemoryTempFiles } from './fake_device';
 import { FakeImagePicker } from './fake_image_picker';
+import { FakePaymentBrowser } from './fake_payment_browser';
 import { sqlJsOpener } from './sqljs_connection';
 import { FakePushMessaging } from './fake_push';
 
@@ -128,6 +129,7 @@ export interface FakePlatform extends PlatformServices {
   shareError: unknown;
   /** The orientations asked for, oldest first. */
   orientationLocks: PreferredOrientation[];
+  paymentBrowser: FakePaymentBrowser;
 }
 
 /**
@@ -175,6 +177,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     orientationLock: { lock: async (orientation) => void fake.orientationLocks.push(orientation) },
     pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
     imagePicker: new FakeImagePicker(),
+    paymentBrowser: new FakePaymentBrowser(),
     notifications: [],
     hostApp: {
       openScreen: async (options) => void fake.hostAppCalls.push({ method: 'openScreen', options }),

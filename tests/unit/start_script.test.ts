@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import { createServer, type AddressInfo, type Server } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it, vi } from 'vitest';
 
 type PortSetting = 'DEMO_SCHOOL_PORT' | 'APP_PORT';
@@ -18,6 +20,15 @@ function startScript(args: string[] = [], ports: Partial<Record<PortSetting, num
   return { child, output, exited };
 }
 
+/** Waits until the started script says where to open the app; answers the two servers' ports, as it printed them. */
+async function startedPorts(run: ReturnType<typeof startScript>): Promise<{ demoPort: number; appPort: number }> {
+  await vi.waitFor(() => expect(run.output.stdout).toMatch(/Open http:\/\/localhost:\d+\//), { timeout: 20_000, interval: 100 });
+  return {
+    demoPort: Number(/Demonstration school on port (\d+)/.exec(run.output.stdout)![1]),
+    appPort: Number(/Open http:\/\/localhost:(\d+)\//.exec(run.output.stdout)![1]),
+  };
+}
+
 function listen(port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -34,6 +45,24 @@ async function isFree(port: number): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Opens a GET that stays open, as a signed-in tab's push stream does; resolves once the server has answered. */
+function openStream(port: number, host: string, path: string) {
+  return new Promise<void>((resolve, reject) => {
+    request({ host: 'localhost', port, path, headers: { host: `${host}:${port}` } }, (reply) => reply.once('data', () => resolve()))
+      .on('error', reject)
+      .end();
+  });
+}
+
+/** Fetches a page over a connection that is then kept alive, as a browser keeps its connections. */
+function fetchKeptAlive(port: number, path: string, agent: Agent) {
+  return new Promise<void>((resolve, reject) => {
+    request({ host: 'localhost', port, path, agent }, (reply) => reply.resume().on('end', () => resolve()))
+      .on('error', reject)
+      .end();
+  });
 }
 
 describe('npm start', () => {
@@ -60,9 +89,7 @@ describe('npm start', () => {
 
   it("serves the app with the chosen school's root, and a plain SIGTERM stops both servers", async () => {
     const run = startScript(['--school', '3003']);
-    await vi.waitFor(() => expect(run.output.stdout).toMatch(/Open http:\/\/localhost:\d+\//), { timeout: 20_000, interval: 100 });
-    const demoPort = Number(/Demonstration school on port (\d+)/.exec(run.output.stdout)![1]);
-    const appPort = Number(/Open http:\/\/localhost:(\d+)\//.exec(run.output.stdout)![1]);
+    const { demoPort, appPort } = await startedPorts(run);
     expect(run.output.stdout).toContain('A fresh start opens school 3003\'s sign-in ("password")');
     const settings = await (await fetch(`http://localhost:${appPort}/src/config/settings.ts`)).text();
     expect(settings).toContain(`"VITE_DEFAULT_API_ROOT": "http://hillcrest.localhost:${demoPort}/"`);
@@ -71,4 +98,21 @@ describe('npm start', () => {
     expect(await run.exited).toBe(0);
     expect([await isFree(demoPort), await isFree(appPort)]).toEqual([true, true]);
   }, 30_000);
+
+  it('one SIGINT stops both servers while a signed-in tab holds its push stream and connections open', async () => {
+    const run = startScript();
+    const agent = new Agent({ keepAlive: true });
+    try {
+      const { demoPort, appPort } = await startedPorts(run);
+      await openStream(demoPort, 'push.localhost', '/v1/tokens/push-tab/events');
+      await fetchKeptAlive(appPort, '/', agent);
+
+      run.child.kill('SIGINT');
+      expect(await Promise.race([run.exited, sleep(10_000, 'still running')])).toBe(0);
+      expect([await isFree(demoPort), await isFree(appPort)]).toEqual([true, true]);
+    } finally {
+      agent.destroy();
+      run.child.kill('SIGKILL');
+    }
+  }, 40_000);
 });

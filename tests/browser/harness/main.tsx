@@ -1,19 +1,10 @@
-import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { createPlatformServices } from '../../../src/platform/create_platform';
-import { installPlatformServices } from '../../../src/platform/services';
-import { AppNavigator } from '../../../src/views/navigator';
+import { IonButton, IonContent } from '@ionic/react';
 import { openAttachment, openPhoto, openYouTubeVideo } from '../../../src/views/media/openers';
 import { GalleryPhotoViewer } from '../../../src/views/teachers/GalleryPhotoViewer';
 import { Photo } from '../../../src/views/teachers/Photo';
 import { useUiContext } from '../../../src/views/use_screen_state';
 import type { UiContext } from '../../../src/views/ui_context';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../../../src/theme.css';
+import { mountHarness } from './mount';
 
 // The media kit inside the app's own page stack and overlays, before any screen of the app opens
 // it: each "open" query parameter ("<kind>:<address>") becomes a button that opens its address as
@@ -50,10 +41,4 @@ function Harness() {
   );
 }
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
-installPlatformServices(createPlatformServices());
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <AppNavigator splash={() => <Harness />} />
-  </IonApp>,
-);
+mountHarness(() => <Harness />);

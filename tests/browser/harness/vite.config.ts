@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// The media kit's test page, served by Vite's dev server for the browser tests only: it is no part
-// of the app's build.
+// The test pages of the media kit (index.html) and the payment page (payment.html), served by Vite's
+// dev server for the browser tests only: they are no part of the app's build.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   // Its prebundled dependencies apart from the app's: `npm start`'s development server may be

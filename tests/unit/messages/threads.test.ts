@@ -39,6 +39,11 @@ describe('a thread row', () => {
     expect(readThreadRow(record)).toMatchObject({ subtitle, date });
   });
 
+  it('shows a name, text or date written as a number as its text, and a picture that is none as no picture', () => {
+    const record = { sender: '31', sender_name: 1984, message_media_type: 'Text', message_text: 42, date: 20261220, sender_image: 5 };
+    expect(readThreadRow(record)).toMatchObject({ senderName: '1984', subtitle: '42', date: '20261220', senderImage: undefined });
+  });
+
   it('keeps the sender as text, a number included; no name is an empty title', () => {
     expect(readThreadRow({ sender: 32 })).toMatchObject({ senderId: '32', senderName: '', senderImage: undefined });
     expect(readThreadRow({ sender: '31', sender_name: 'Mrs. Rao' })).toMatchObject({ senderId: '31', senderName: 'Mrs. Rao' });
@@ -49,7 +54,7 @@ describe('a message card', () => {
   it.each([
     ['a text message', { message_media_type: 'Text', file_media_type: 'image' }, { kind: 'none' }, true],
     ['a picture', { file_media_type: 'image', file: 'https://x.example/a.png' }, { kind: 'picture', url: 'https://x.example/a.png' }, true],
-    ['a video', { file_media_type: 'video', message_text: '' }, { kind: 'strip', badge: 'attachment', title: 'Video File', subtitle: '1 attachments' }, false],
+    ['a video', { file_media_type: 'video', message_text: '' }, { kind: 'strip', badge: 'attachment', title: 'Video File', subtitle: '1 attachment' }, false],
     ['three videos', { file_media_type: 'video', attachment_count: '3' }, { kind: 'strip', badge: 'attachment', title: 'Multi Media Message', subtitle: '3 attachments' }, true],
     ['a recording', { file_media_type: 'audio', file: 'https://x.example/m/note.mp3' }, { kind: 'strip', badge: 'play', title: 'Audio File', subtitle: 'note.mp3' }, true],
     ['a document counts as text', { file_media_type: 'pdf', file: 'https://x.example/c.pdf' }, { kind: 'none' }, true],
