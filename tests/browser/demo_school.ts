@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page, type Route } from '@playwright/test';
 import { startDemoSchool, type DemoSchoolServer } from '../../demo-school/server';
 import { APP_URL, DEMO_PORT } from './servers';
 
@@ -107,6 +107,28 @@ function atWorkerSchool(address: string): string {
   return url.href;
 }
 
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Sends a request of a test's pages to the demonstration port on to this worker's school. A browser
+ * follows a redirect past the routing (Playwright routes a request's first address only), so the
+ * redirect of a page's navigation (the payment gateway's return to its merchant) would meet the
+ * stand-in: the page is sent on to the redirect's address by a navigation of its own instead, which
+ * is routed again. Its address stays the one the app named, as a followed redirect leaves it.
+ */
+async function routeToWorkerSchool(route: Route): Promise<void> {
+  const request = route.request();
+  if (!request.isNavigationRequest()) return route.continue({ url: atWorkerSchool(request.url()) });
+  // Node resolves no *.localhost name: the school is asked at loopback, for the host the page named.
+  const direct = new URL(atWorkerSchool(request.url()));
+  direct.hostname = '127.0.0.1';
+  const response = await route.fetch({ url: direct.href, maxRedirects: 0, headers: { ...request.headers(), host: new URL(request.url()).host } });
+  const location = response.headers().location;
+  if (!REDIRECTS.has(response.status()) || !location) return route.fulfill({ response });
+  const next = JSON.stringify(new URL(location, request.url()).href).replace(/</g, '\\u003c');
+  return route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>location.replace(${next})</script>` });
+}
+
 /**
  * Each test starts with its worker's demonstration school as it started, never reaches the internet
  * (an embedded video's frame is refused, its address still checkable) and fails on any error the page
@@ -134,7 +156,7 @@ export const test = base.extend<{ pageErrors: string[] }, { workerSchool: DemoSc
   context: async ({ context }, use) => {
     school.state.reset();
     await context.route((url) => !isLocal(url), (route) => route.abort());
-    await context.route(isDemoAddress, (route) => route.continue({ url: atWorkerSchool(route.request().url()) }));
+    await context.route(isDemoAddress, routeToWorkerSchool);
     await use(context);
   },
 });
