@@ -1,9 +1,11 @@
-// `npm run bench`: how fast the app starts. It builds the app, starts the demonstration school and the
-// production preview on free ports, drives Debian's Chromium through cold starts and prints one
-// table. A measurement, not a test: it fails nothing.
+// `npm run bench`: how fast the app starts, and how a long list pages and scrolls. It builds the
+// app, starts the demonstration school and the production preview on free ports, drives Debian's
+// Chromium through cold starts and a long list of announcements, and prints one table. A
+// measurement, not a test: it fails nothing.
 import { createServer } from 'node:net';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
+import type { DemoAnnouncement } from '../demo-school/fixtures';
 import { SMS_OTP } from '../demo-school/routes/sign_in';
 import { startDemoSchool } from '../demo-school/server';
 import { SPLASH_TIMER_MS, UPDATE_CHECK_WAIT_MS } from '../src/views/splash/splash_waits';
@@ -11,6 +13,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { kb, startupBundle } from './startup_bundle';
 
 const RUNS = 5;
+/** The long list's runs: each pages through the whole list and scrolls it. */
+const LIST_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const OUT_DIR = 'dist-bench';
 
@@ -18,9 +22,15 @@ const OUT_DIR = 'dist-bench';
 const FIRST_SIGN_IN_FIELD = 'ion-input input';
 /** The home page has painted its module grid: its first tile. */
 const DASHBOARD_PAINTED = '[data-testid="module-grid"] button';
+/** The splash has handed over once the dashboard's bar is in the page. */
+const DASHBOARD_SHOWN = '[data-bottom-bar]';
 
 /** The parent the signed-in starts use: school 1001 signs in by an OTP sent by SMS. */
-const PARENT = { schoolId: '1001', mobile: '9876500001' };
+const PARENT = { schoolId: '1001', mobile: '9876500001', kestovaId: '7001' };
+/** The long list: this many announcements for the parent's child, 13 pages of 30. */
+const LONG_LIST = 390;
+/** How far the long list scrolls each frame: a brisk flick on a phone. */
+const SCROLL_STEP_PX = 100;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -33,18 +43,29 @@ function freePort(): Promise<number> {
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
+const percentile95 = (values: number[]) => sorted(values)[Math.min(values.length - 1, Math.floor(values.length * 0.95))];
 
 interface ColdStart {
   ms: number;
   bytes: number;
+  /** When the splash handed over to the dashboard (signed-in starts). */
+  handOverMs: number | undefined;
 }
 
-/**
- * One start with an empty HTTP cache on a new page, the CPU slowed down: the time from navigation
- * until the selector's first match is visible, and the bytes received until then.
- */
-async function coldStart(context: BrowserContext, url: string, selector: string): Promise<ColdStart> {
+/** Notes in the page when the first element of the selector is attached: `window.benchMarks[selector]`. */
+const markWhenAttached = (selector: string) => `
+  window.benchMarks = {};
+  new MutationObserver((_changes, observer) => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return;
+    window.benchMarks[${JSON.stringify(selector)}] = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** A new page of the context with an empty HTTP cache and the CPU slowed down. */
+async function slowPage(context: BrowserContext): Promise<{ page: Page; bytesReceived: () => number }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -52,17 +73,30 @@ async function coldStart(context: BrowserContext, url: string, selector: string)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let bytes = 0;
   cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const result = { ms: await page.evaluate(() => performance.now()), bytes };
-  await page.close();
-  return result;
+  return { page, bytesReceived: () => bytes };
 }
 
-async function coldStarts(start: () => Promise<ColdStart>): Promise<ColdStart[]> {
-  const starts: ColdStart[] = [];
-  for (let run = 0; run < RUNS; run++) starts.push(await start());
-  return starts;
+/**
+ * One start with an empty HTTP cache on a new page, the CPU slowed down: the time from navigation
+ * until the selector's first match is visible, the bytes received until then, and when the
+ * dashboard was first attached.
+ */
+async function coldStart(context: BrowserContext, url: string, selector: string): Promise<ColdStart> {
+  const { page, bytesReceived } = await slowPage(context);
+  await page.addInitScript({ content: markWhenAttached(DASHBOARD_SHOWN) });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = await page.evaluate(() => performance.now());
+  const bytes = bytesReceived();
+  const handOverMs = await page.evaluate((shown) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[shown], DASHBOARD_SHOWN);
+  await page.close();
+  return { ms, bytes, handOverMs };
+}
+
+async function repeat<T>(runs: number, run: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let index = 0; index < runs; index++) results.push(await run());
+  return results;
 }
 
 const phoneContext = (browser: Browser) => browser.newContext(devices['Pixel 7']);
@@ -96,7 +130,118 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
   return context;
 }
 
+/**
+ * Gives the parent's child `count` announcements through the demonstration school's control
+ * interface: the child's own, again and again under new ids, newest first.
+ */
+async function giveAnnouncements(controlBase: string, count: number): Promise<void> {
+  const address = `${controlBase}/__control/fixtures/announcements`;
+  const all = (await (await fetch(address)).json()) as Record<string, DemoAnnouncement[]>;
+  const own = all[PARENT.kestovaId];
+  const firstId = 10_000 + count;
+  const many = Array.from({ length: count }, (_, index) => ({ ...own[index % own.length], message_id: String(firstId - index) }));
+  const reply = await fetch(address, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...all, [PARENT.kestovaId]: many }),
+  });
+  if (!reply.ok) throw new Error(`The announcements could not be given: HTTP ${reply.status}`);
+}
+
+interface LongListRun {
+  /** From the press of "Load More" to the frame that shows the rows the page added, one per page. */
+  appendMs: number[];
+  /** Elements in the page after the first page, and after the last. */
+  elements: [number, number];
+  /** The frames while the whole list is scrolled through, from the top to the end. */
+  frameMs: number[];
+}
+
+/**
+ * What the long list's runs do in the page, as `window.benchList` (plain JavaScript: it runs there,
+ * not here). `held()` is how many announcements the list holds: a list that renders only the rows
+ * near the screen tells it on each row (`aria-setsize`), one that renders them all has each card in
+ * the page. `elements()` counts the page's elements, those of the components' shadow trees too. `append()` scrolls to the end, presses "Load More" and answers how long until the frame
+ * that shows the added rows; `scrollThrough(step)` scrolls from the top to the end, a step a frame,
+ * and answers the frames' lengths.
+ */
+const LIST_PROBE = `
+  const cards = () => document.querySelectorAll('[data-testid="announcement-card"]');
+  const held = () => {
+    const size = cards()[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize');
+    return size ? Number(size) : cards().length;
+  };
+  const scroller = () => cards()[0].closest('ion-content').getScrollElement();
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const elementsIn = (root) => [...root.querySelectorAll('*')].reduce((sum, element) => sum + 1 + (element.shadowRoot ? elementsIn(element.shadowRoot) : 0), 0);
+  window.benchList = {
+    held,
+    elements: () => elementsIn(document),
+    async append() {
+      const list = await scroller();
+      list.scrollTop = list.scrollHeight;
+      await frame();
+      const before = held();
+      const button = [...document.querySelectorAll('ion-button')].find((element) => element.textContent.trim() === 'Load More');
+      const pressed = performance.now();
+      button.click();
+      while (held() === before) await new Promise(requestAnimationFrame);
+      await frame();
+      return performance.now() - pressed;
+    },
+    async scrollThrough(step) {
+      const list = await scroller();
+      list.scrollTop = 0;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const frames = [];
+      let last = await new Promise(requestAnimationFrame);
+      for (;;) {
+        const end = list.scrollHeight - list.clientHeight;
+        if (list.scrollTop >= end) return frames;
+        list.scrollTop = Math.min(end, list.scrollTop + step);
+        const now = await new Promise(requestAnimationFrame);
+        frames.push(now - last);
+        last = now;
+      }
+    },
+  };
+`;
+
+interface ListProbe {
+  held(): number;
+  elements(): number;
+  append(): Promise<number>;
+  scrollThrough(step: number): Promise<number[]>;
+}
+interface ProbedWindow {
+  benchList: ListProbe;
+}
+
+/** One run of the long list: the Messages tab, every page by "Load More", then a scroll through it all. */
+async function longListRun(context: BrowserContext, url: string): Promise<LongListRun> {
+  const { page } = await slowPage(context);
+  try {
+    await page.addInitScript({ content: LIST_PROBE });
+    await page.goto(url);
+    await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
+    await page.locator(DASHBOARD_SHOWN).getByRole('tab', { name: 'Messages', exact: true }).click();
+    await page.locator('[data-testid="announcement-card"]').first().waitFor({ state: 'visible' });
+    const countElements = () => page.evaluate(() => (window as unknown as ProbedWindow).benchList.elements());
+    const firstElements = await countElements();
+    const appendMs: number[] = [];
+    while ((await page.evaluate(() => (window as unknown as ProbedWindow).benchList.held())) < LONG_LIST) {
+      appendMs.push(await page.evaluate(() => (window as unknown as ProbedWindow).benchList.append()));
+    }
+    const lastElements = await countElements();
+    const frameMs = await page.evaluate((step) => (window as unknown as ProbedWindow).benchList.scrollThrough(step), SCROLL_STEP_PX);
+    return { appendMs, elements: [firstElements, lastElements], frameMs };
+  } finally {
+    await page.close();
+  }
+}
+
 const milliseconds = (ms: number) => `${Math.round(ms).toLocaleString('en-US')} ms`;
+const count = (value: number) => Math.round(value).toLocaleString('en-US');
 const range = (values: number[], format: (value: number) => string) =>
   `${format(Math.min(...values))} – ${format(Math.max(...values))}`;
 
@@ -119,21 +264,39 @@ async function main(): Promise<void> {
   const url = server.resolvedUrls!.local[0];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const fresh = await coldStarts(() => freshStart(browser, url));
+    const fresh = await repeat(RUNS, () => freshStart(browser, url));
     const signedIn = await signedInContext(browser, url);
-    const returning = await coldStarts(() => coldStart(signedIn, url, DASHBOARD_PAINTED)).finally(() => signedIn.close());
+    const returning = await repeat(RUNS, () => coldStart(signedIn, url, DASHBOARD_PAINTED));
+    await giveAnnouncements(`http://127.0.0.1:${demoPort}`, LONG_LIST);
+    const lists = await repeat(LIST_RUNS, () => longListRun(signedIn, url)).finally(() => signedIn.close());
+
     const times = (starts: ColdStart[]) => starts.map((start) => start.ms);
     const bytes = fresh.map((start) => start.bytes);
+    const handOver = returning.map((start) => start.handOverMs ?? Number.NaN);
+    const afterSplash = returning.map((start) => start.ms - (start.handOverMs ?? Number.NaN));
+    const perRun = (pick: (run: LongListRun) => number) => lists.map(pick);
+    const appendMedians = perRun((run) => median(run.appendMs));
+    const frameMedians = perRun((run) => median(run.frameMs));
+    const frame95s = perRun((run) => percentile95(run.frameMs));
+    const firstElements = perRun((run) => run.elements[0]);
+    const lastElements = perRun((run) => run.elements[1]);
 
-    console.log(`\nStart-up of the production build in Chromium ${browser.version()}, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} cold starts\n`);
+    console.log(`\nThe production build in Chromium ${browser.version()}, ${CPU_SLOWDOWN}x CPU slowdown: medians of ${RUNS} cold starts, and of ${LIST_RUNS} runs through a list of ${LONG_LIST} announcements\n`);
     printTable([
-      ['measure', 'median', `range of ${RUNS}`],
+      ['measure', 'median', 'range'],
       ['start-up bundle (entry chunk and its static imports), gzipped', kb(bundle.gzippedBytes), bundle.files.length === 1 ? '1 file' : `${bundle.files.length} files`],
       ['bytes fetched before the first sign-in field is visible', kb(median(bytes)), range(bytes, kb)],
       ['navigation → first sign-in field visible', milliseconds(median(times(fresh))), range(times(fresh), milliseconds)],
       ['signed in: navigation → home grid painted', milliseconds(median(times(returning))), range(times(returning), milliseconds)],
-      ['the splash timer (a wait of the app)', milliseconds(SPLASH_TIMER_MS), ''],
+      ['signed in: navigation → the splash hands over (dashboard attached)', milliseconds(median(handOver)), range(handOver, milliseconds)],
+      ['signed in: after the splash, dashboard attached → home grid painted', milliseconds(median(afterSplash)), range(afterSplash, milliseconds)],
+      ['the splash timer (a wait of the app; none on a signed-in start)', milliseconds(SPLASH_TIMER_MS), ''],
       ['update check wait after an early reply (in the sign-in figure)', milliseconds(UPDATE_CHECK_WAIT_MS), ''],
+      ['long list: "Load More" → page appended and painted (median of each run)', milliseconds(median(appendMedians)), range(appendMedians, milliseconds)],
+      ['long list: scroll from top to end, median frame', milliseconds(median(frameMedians)), range(frameMedians, milliseconds)],
+      ['long list: scroll from top to end, 95th percentile frame', milliseconds(median(frame95s)), range(frame95s, milliseconds)],
+      ['long list: elements in the page after the first page', count(median(firstElements)), range(firstElements, count)],
+      [`long list: elements in the page after all ${LONG_LIST / 30} pages`, count(median(lastElements)), range(lastElements, count)],
     ]);
   } finally {
     await browser.close();
