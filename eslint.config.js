@@ -17,7 +17,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // One module that start-up would load whole, tabs and routing and all: screens take Ionic's
+      // components from src/widgets/ionic/, each group loading with the screens that show it.
+      'no-restricted-imports': ['error', { paths: [{ name: '@ionic/react', message: 'Take the component from src/widgets/ionic/.' }] }],
+    },
   },
   {
     // A Playwright fixture names the fixtures it uses in an object pattern: an empty one for none.

@@ -43,9 +43,10 @@ export default defineConfig({
         report(level, log);
       },
       treeshake: {
-        // Ionic's component modules only declare their element; nothing runs until it is defined.
-        // Marking them free of side effects lets the build leave out the components the app never uses.
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        // Ionic's component modules only declare their element, and its shared modules only declare
+        // what they export: nothing runs until a component is defined. Marking them free of side
+        // effects lets the build leave out what the app never uses, the iOS page transition among it.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/[^/]+\.js$/.test(id),
         // Ionic React's wrapper factory only makes a component, so that unused wrappers are left out too.
         manualPureFunctions: ['createForwardRef'],
       },

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './widgets/ionic/app_frame';
 import { useEffect, useState } from 'react';
 import { platformServices } from './platform/services';
 import { AppNavigator } from './views/kit/navigator';

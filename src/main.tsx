@@ -1,20 +1,20 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './data/DBProvider';
 import { MyApp } from './MyApp';
 import { createPlatformServices } from './platform/create_platform';
 import { installPlatformServices } from './platform/services';
+import { setupIonic } from './widgets/ionic/app_frame';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/palettes/dark.system.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '@ionic/core/css/palettes/dark.system.css';
 import './theme.css';
 
 async function main() {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  setupIonic({ mode: 'md', hardwareBackButton: true });
   const services = createPlatformServices();
   installPlatformServices(services);
   // The splash's first question, whether anyone is signed in, waits on a database the device holds:

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ionic/basics';
 import { CountBadge } from './CountBadge';
 import './custom_navigation_item.css';
 

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from './ionic/basics';
 import type { CSSProperties } from 'react';
 import { FloatingBackButton } from '../views/kit/ScreenPage';
 

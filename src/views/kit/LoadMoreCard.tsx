@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/basics';
 import type { ListState } from './ListState';
 import './kit.css';
 

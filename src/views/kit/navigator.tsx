@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/react';
+import { IonNav, type PageStackElement } from '../../widgets/ionic/app_frame';
 import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
 import { platformServices } from '../../platform/services';
 import { IonicOverlays } from './ionic_overlays';
@@ -19,16 +19,16 @@ const pageView = (page: ReactElement) => () => <Suspense fallback={null}>{page}<
  */
 export class IonNavNavigator implements Navigator {
   private routes: Route[] = [{ settle: () => {} }];
-  private element: HTMLIonNavElement | null = null;
+  private element: PageStackElement | null = null;
 
   constructor(private readonly splash: () => ReactElement) {}
 
   /** Given the `ion-nav` element once it is rendered. */
-  attachNav(element: HTMLIonNavElement | null): void {
+  attachNav(element: PageStackElement | null): void {
     this.element = element;
   }
 
-  private nav(): HTMLIonNavElement {
+  private nav(): PageStackElement {
     if (!this.element) throw new Error('The page stack is not rendered');
     return this.element;
   }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../widgets/ionic/basics';
 import { link, logoFacebook, logoWhatsapp, mail, phonePortrait } from 'ionicons/icons';
 import type { ContactLink } from './contact_links';
 

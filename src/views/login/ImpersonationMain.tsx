@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../widgets/ionic/basics';
 import { FormTextField } from '../../widgets/FormTextField';
 import { useScreenState } from '../kit/use_screen_state';
 import { StateImpersonationMain } from './ImpersonationMainState';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../widgets/ionic/basics';
 import { pencil } from 'ionicons/icons';
 import { FormTextField } from '../../widgets/FormTextField';
 import { useScreenState } from '../kit/use_screen_state';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/basics';
 import { search } from 'ionicons/icons';
 import { IonInput } from '../../widgets/ionic/input';
 import { ListPage } from '../kit/ListPage';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../widgets/ionic/basics';
 import { search } from 'ionicons/icons';
 import { ListPage } from '../kit/ListPage';
 import { useScreenState } from '../kit/use_screen_state';

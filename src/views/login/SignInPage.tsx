@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '../../widgets/ionic/basics';
 import { key } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ContactBar } from './ContactBar';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/basics';
 import { FormTextField } from '../../widgets/FormTextField';
 import { ScreenPage } from '../kit/ScreenPage';
 import { useScreenState } from '../kit/use_screen_state';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../widgets/ionic/basics';
 import { pause, play, stop } from 'ionicons/icons';
 import { useScreenState } from '../kit/use_screen_state';
 import { AudioPlayerState } from './AudioPlayerState';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../widgets/ionic/basics';
 import { arrowForward, person, play } from 'ionicons/icons';
 import type { RefCallback } from 'react';
 import profilePicture from '../../assets/profile.svg';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/basics';
 import { attach, play } from 'ionicons/icons';
 import type { TheMessage } from '../../data/models/TheMessage';
 import { DATE_PATTERNS, formatServerDate } from '../../utils/local_time';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/basics';
 import { ListPage } from '../kit/ListPage';
 import { useScreenState } from '../kit/use_screen_state';
 import { NotificationsMainState } from './NotificationsMainState';

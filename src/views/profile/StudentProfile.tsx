@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../widgets/ionic/basics';
 import { camera, lockClosed } from 'ionicons/icons';
 import { InfoTable, ProfileHeader, ProfileTabs } from '../../widgets/profile/ProfileParts';
 import { ScreenPage } from '../kit/ScreenPage';

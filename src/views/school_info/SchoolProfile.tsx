@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/basics';
 import { logoWhatsapp } from 'ionicons/icons';
 import { IonFab, IonFabButton } from '../../widgets/ionic/fab';
 import { InfoTable, ProfileHeader, ProfileTabs } from '../../widgets/profile/ProfileParts';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/basics';
 import { useScreenState } from '../kit/use_screen_state';
 import { SplashScreenState } from './SplashScreenState';
 import './SplashScreen.css';

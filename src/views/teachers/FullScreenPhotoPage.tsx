@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/basics';
 import { FloatingBackButton } from '../kit/ScreenPage';
 import type { Photo } from './Photo';
 import { GridPhotoViewer } from './GridPhotoViewer';

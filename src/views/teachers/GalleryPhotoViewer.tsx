@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../widgets/ionic/basics';
 import { arrowBack, logoWhatsapp, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { IonButtons, IonToolbar } from '../../widgets/ionic/title_bar';

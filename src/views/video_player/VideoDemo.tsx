@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/basics';
 import { FloatingBackButton } from '../kit/ScreenPage';
 import { useScreenState } from '../kit/use_screen_state';
 import { VideoDemoState } from './VideoDemoState';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/basics';
 import { YouTubePlayer, youtubeVideoIdOf } from '../../custom_views/YouTubePlayer';
 import { FloatingBackButton } from '../kit/ScreenPage';
 import './video_player.css';

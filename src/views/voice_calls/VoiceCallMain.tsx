@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/basics';
 import { playCircleOutline } from 'ionicons/icons';
 import headerPicture from '../../assets/color_back.jpg';
 import { ListPage } from '../kit/ListPage';

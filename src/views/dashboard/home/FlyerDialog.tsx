@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic/basics';
 import { close } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { Pagination } from 'swiper/modules';

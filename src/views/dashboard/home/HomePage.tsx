@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '../../../widgets/ionic/basics';
 import { chevronForward } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { CountBadge } from '../../../custom_views/CountBadge';
