@@ -2,7 +2,7 @@ import { debugPrint, describeError } from '../platform/debug_log';
 import { platformServices } from '../platform/services';
 import type { SqlConnection, SqlStatement } from '../platform/sqlite/connection';
 import { singleInstance } from '../utils/singleton';
-import { CREATE_TABLES } from './schema';
+import { CREATE_TABLES, replaceRows, replaceTable, type TableName } from './schema';
 
 /** The database's name; the SQLite plugin keeps it in the databases directory as "TestDBSQLite.db". */
 export const DATABASE_NAME = 'TestDB';
@@ -60,6 +60,17 @@ export class DBProvider {
   async batchOnceCreated(statements: SqlStatement[]): Promise<void> {
     if (await this.exists()) await (await this.database).batch(statements);
     else this.writesForCreation.push(statements);
+  }
+
+  /**
+   * Replaces every row of the table with these, as `replaceTable` does (nothing is written when it
+   * holds them already). On a device that holds no database yet they wait for its creation, as the
+   * statements of `batchOnceCreated` do.
+   */
+  async replaceTableOnceCreated(table: TableName, rows: Array<Record<string, unknown>>): Promise<void> {
+    const db = await this.existing();
+    if (db) await replaceTable(db, table, rows);
+    else await this.batchOnceCreated(replaceRows(table, rows));
   }
 
   private async exists(): Promise<boolean> {

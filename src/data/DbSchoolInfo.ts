@@ -1,7 +1,6 @@
 import type { SqlConnection } from '../platform/sqlite/connection';
 import { singleInstance } from '../utils/singleton';
 import { DBProvider } from './DBProvider';
-import { insertRow } from './schema';
 
 /** Keys of the school-information reply that are not profile columns: settings, and the storage keys. */
 const NOT_PROFILE_KEYS = [
@@ -35,12 +34,12 @@ export class DbSchoolInfo {
 
   /**
    * Replaces the profile row with the school-information "data", which loses its keys that are no
-   * profile columns. A device without a database keeps the row for the database's creation: its
-   * readers open the database, and so see it.
+   * profile columns; a row that holds this profile already is left as it is. A device without a
+   * database keeps the row for the database's creation: its readers open the database, and so see it.
    */
   async insertSchoolInfo(info: Record<string, unknown>): Promise<void> {
     for (const key of NOT_PROFILE_KEYS) delete info[key];
-    await DBProvider.db.batchOnceCreated([{ sql: 'DELETE FROM master_school_info;' }, insertRow('master_school_info', info)]);
+    await DBProvider.db.replaceTableOnceCreated('master_school_info', [info]);
   }
 
   /** The column of the profile row, or undefined while no profile is stored. */

@@ -2,7 +2,7 @@ import type { SqlConnection } from '../platform/sqlite/connection';
 import { singleInstance } from '../utils/singleton';
 import { DBProvider } from './DBProvider';
 import { TheSession } from './models/TheSession';
-import { insertRow } from './schema';
+import { replaceTable } from './schema';
 
 /** The school's academic sessions, one of them marked active. */
 export class SessionDbProvider {
@@ -19,15 +19,12 @@ export class SessionDbProvider {
 
   /**
    * Replaces the table with the server's sessions. Each map's "active_session" becomes its
-   * "default_session" (the caller's maps change), so the school's default session is active afterwards.
+   * "default_session" (the caller's maps change), so the school's default session is active
+   * afterwards. A table that holds these sessions already is left as it is.
    */
   async insertSession(sessions: Array<Record<string, unknown>>): Promise<void> {
-    const statements = [{ sql: 'DELETE FROM sessions;' }];
-    for (const session of sessions) {
-      session.active_session = session.default_session;
-      statements.push(insertRow('sessions', session));
-    }
-    await (await this._init()).batch(statements);
+    for (const session of sessions) session.active_session = session.default_session;
+    await replaceTable(await this._init(), 'sessions', sessions);
   }
 
   /** Every session in table order, or undefined when there are none. */

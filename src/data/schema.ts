@@ -1,4 +1,4 @@
-import type { SqlStatement, SqlValue } from '../platform/sqlite/connection';
+import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sqlite/connection';
 
 /** Each table's columns in order, with their declared type and constraint. */
 export const TABLES = {
@@ -61,16 +61,59 @@ function columnValue(column: string, value: unknown): SqlValue {
   throw new TypeError(`Column ${column} cannot hold a value of type ${typeof value}`);
 }
 
+/** What an insert of the row binds: the table's own columns that the row names, with their values. */
+function boundColumns(table: TableName, row: Record<string, unknown>): Map<string, SqlValue> {
+  const columns = TABLES[table].map(([name]) => name as string).filter((name) => Object.hasOwn(row, name));
+  return new Map(columns.map((column) => [column, columnValue(column, row[column])]));
+}
+
 /**
  * An INSERT of a row given as a map of column name to value, such as a server reply. Only the
  * table's own columns are written (other keys are left out) and every value is bound as a
  * parameter, so no key or value from outside becomes SQL text.
  */
 export function insertRow(table: TableName, row: Record<string, unknown>): SqlStatement {
-  const columns = TABLES[table].map(([name]) => name as string).filter((name) => Object.hasOwn(row, name));
-  if (columns.length === 0) return { sql: `INSERT INTO ${table} DEFAULT VALUES` };
+  const bound = boundColumns(table, row);
+  if (bound.size === 0) return { sql: `INSERT INTO ${table} DEFAULT VALUES` };
   return {
-    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    values: columns.map((column) => columnValue(column, row[column])),
+    sql: `INSERT INTO ${table} (${[...bound.keys()].join(', ')}) VALUES (${[...bound.keys()].map(() => '?').join(', ')})`,
+    values: [...bound.values()],
   };
+}
+
+/** The statements that replace every row of the table with these rows, in their order. */
+export function replaceRows(table: TableName, rows: Array<Record<string, unknown>>): SqlStatement[] {
+  return [{ sql: `DELETE FROM ${table};` }, ...rows.map((row) => insertRow(table, row))];
+}
+
+/** The rows of the table in the order they were inserted, every column: what `holdsRows` compares. */
+export const storedRowsQuery = (table: TableName) => `SELECT * FROM ${table} ORDER BY rowid;`;
+
+/**
+ * Whether the table's rows, as `storedRowsQuery` reads them, are what inserting these rows would
+ * store: as many, and in each column the text of the value bound, or no value for a column left
+ * out. A column type turns a value into another of the same text ("12" into an integer column is
+ * 12), so the texts tell; a column left to a default counts as changed.
+ */
+export function holdsRows(table: TableName, stored: SqlRow[], rows: Array<Record<string, unknown>>): boolean {
+  if (stored.length !== rows.length) return false;
+  return rows.every((row, index) => {
+    const bound = boundColumns(table, row);
+    return TABLES[table].every(([column, type]) => {
+      const held = stored[index][column];
+      if (!bound.has(column)) return held === null && !/\bdefault\b/i.test(type);
+      const value = bound.get(column)!;
+      return value === null ? held === null : held !== null && String(held) === String(value);
+    });
+  });
+}
+
+/**
+ * Replaces every row of the table with these rows as one transaction, unless it holds them already:
+ * a reply unchanged since the last one then writes nothing (each write of a browser's database
+ * rewrites its whole file).
+ */
+export async function replaceTable(db: SqlConnection, table: TableName, rows: Array<Record<string, unknown>>): Promise<void> {
+  if (holdsRows(table, await db.query(storedRowsQuery(table)), rows)) return;
+  await db.batch(replaceRows(table, rows));
 }

@@ -139,7 +139,8 @@ describe('the signed-in user', () => {
 });
 
 describe('academic sessions', () => {
-  const sessionRows = (...defaults: number[]) =>
+  type SessionRows = Array<Record<string, unknown>>;
+  const sessionRows = (...defaults: number[]): SessionRows =>
     defaults.map((isDefault, index) => ({ session_id: String(10 + index), session_name: `20${20 + index}-${21 + index}`, default_session: String(isDefault) }));
 
   it('marks the default session active, in list order, as integers', async () => {
@@ -178,6 +179,31 @@ describe('academic sessions', () => {
     expect(await store.getActiveSession()).toBeUndefined();
   });
 
+  it.each([
+    ['the same sessions again, as the server sends them', false, (rows: SessionRows) => rows],
+    ['a session renamed', true, (rows: SessionRows) => [{ ...rows[0], session_name: 'renamed' }, rows[1]]],
+    ['another default', true, (rows: SessionRows): SessionRows => rows.map((row, index) => ({ ...row, default_session: String(index) }))],
+    ['the same sessions in another order', true, (rows: SessionRows) => [rows[1], rows[0]]],
+    ['one session fewer', true, (rows: SessionRows) => rows.slice(1)],
+  ])('%s: the table is written again: %s', async (_case, written, change) => {
+    const store = new SessionDbProvider();
+    await store.insertSession(sessionRows(1, 0));
+    const batch = vi.spyOn(await DBProvider.db.database, 'batch');
+    const rows = change(sessionRows(1, 0));
+    await store.insertSession(rows);
+    expect(batch).toHaveBeenCalledTimes(written ? 1 : 0);
+    const expected = rows.map((row) => new TheSession(Number(row.session_id), String(row.session_name)));
+    expect(await store.getAllSessions()).toEqual(expected.length > 0 ? expected : undefined);
+  });
+
+  it('writes the sessions again once the parent chose another active one', async () => {
+    const store = new SessionDbProvider();
+    await store.insertSession(sessionRows(1, 0));
+    await store.setActiveSession(11);
+    await store.insertSession(sessionRows(1, 0));
+    expect((await store.getActiveSession())?.sessionId).toBe(10);
+  });
+
   it('fails to read a row whose id is not an integer', () => {
     expect(() => TheSession.fromJson({ session_id: 'x', session_name: 'a', default_session: 1, active_session: 0 })).toThrow(TypeError);
   });
@@ -196,6 +222,28 @@ describe('school profile', () => {
     expect(await store.getFacebookUrl()).toBe('https://www.facebook.com/gvps');
     const rows = await (await DBProvider.db.database).query('SELECT country_id, contact_no FROM master_school_info');
     expect(rows).toEqual([{ country_id: 101, contact_no: '0999' }]);
+  });
+
+  it.each([
+    ['the same profile again', false, {}],
+    ['another phone number', true, { contact_no: '0999' }],
+    ['a column now empty', true, { school_short_name: null }],
+    ['a boolean column as the number it holds', false, { print_fee_option: 1 }],
+    ['a boolean column now false', true, { print_fee_option: '0' }],
+  ])('%s: the row is written again: %s', async (_case, written, change) => {
+    const store = new DbSchoolInfo();
+    await store.insertSchoolInfo(schoolInfo());
+    const batch = vi.spyOn(await DBProvider.db.database, 'batch');
+    await store.insertSchoolInfo({ ...schoolInfo(), ...change });
+    expect(batch).toHaveBeenCalledTimes(written ? 1 : 0);
+  });
+
+  it('writes a profile that leaves a stored column out, which is then empty', async () => {
+    const store = new DbSchoolInfo();
+    await store.insertSchoolInfo(schoolInfo());
+    const { email: _left, ...withoutEmail } = schoolInfo();
+    await store.insertSchoolInfo(withoutEmail);
+    expect(await store.getEmail()).toBeUndefined();
   });
 
   it('keeps the old row when the new one lacks a required column', async () => {
