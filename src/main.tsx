@@ -3,6 +3,7 @@ import { DBProvider } from './data/DBProvider';
 import { MyApp } from './MyApp';
 import { createPlatformServices } from './platform/create_platform';
 import { installPlatformServices } from './platform/services';
+import { preloadSignedInStart } from './views/splash/preload';
 import { setupIonic } from './widgets/ionic/app_frame';
 
 import '@ionic/core/css/core.css';
@@ -20,6 +21,9 @@ async function main() {
   // The splash's first question, whether anyone is signed in, waits on a database the device holds:
   // it opens while the page renders. A failure here meets the splash's own call again, which reports it.
   void DBProvider.db.existing().catch(() => undefined);
+  // A device that holds the database was signed in, most likely still: what the dashboard shows
+  // first loads meanwhile, for the splash to hand over to it at once.
+  void DBProvider.db.holdsFile().then((held) => held && preloadSignedInStart(), () => undefined);
   try {
     await services.localNotifications.initialise(services.platform);
   } catch (error) {

@@ -45,6 +45,11 @@ export class DBProvider {
     return this.opening;
   }
 
+  /** Whether the device holds the database's file, answered without opening it. */
+  holdsFile(): Promise<boolean> {
+    return this.exists();
+  }
+
   /**
    * The database, for a read, when the device holds one; undefined on a fresh installation. Does
    * not see the writes still waiting for the database's creation.

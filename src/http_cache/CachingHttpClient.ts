@@ -8,6 +8,7 @@ import { Level, Logger, rootLogger, type LogRecord } from '../platform/logger';
 import { singleInstance } from '../utils/singleton';
 import { CacheInterceptor } from './src/cache_interceptor';
 import { CacheOptions } from './src/cache_options';
+import { CachePriority } from './src/cache_priority';
 import { defaultCacheKeyBuilder } from './src/helpers/cache_key_builder';
 import { FileCacheStore } from './src/stores/file_cache_store';
 
@@ -54,6 +55,15 @@ export class CachingHttpClient {
   async _init(): Promise<AxiosInstance> {
     this.client ??= buildClient();
     return this.client;
+  }
+
+  /**
+   * Makes the client ready ahead of its first request: built, and the files that keep its replies
+   * opened (a browser loads their storage at their first use).
+   */
+  async prepare(): Promise<void> {
+    await this._init();
+    await platformServices().tempFiles.stat(String(CachePriority.normal));
   }
 }
 

@@ -12,6 +12,9 @@ const defineAlert = async () => (await import('@ionic/core/components/ion-alert.
 const defineLoading = async () => (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
 const defineActionSheet = async () => (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
 
+/** Starts loading the progress dialog, which a signed-in start shows first; should that fail, it loads again when shown. */
+export const preloadProgressDialog = () => void defineLoading().catch(() => undefined);
+
 /** How long a snack bar stays, as on Android. */
 const SNACK_BAR_MS = 4000;
 

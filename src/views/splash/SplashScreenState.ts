@@ -10,6 +10,7 @@ import { platformServices } from '../../platform/services';
 import { openAddress } from '../kit/opener';
 import { DashboardMain, LoginScreen, LoginScreenPass, SelectImpersonation } from '../screens';
 import { StateHelper } from '../state_helper';
+import { preloadSignedInStart, preloadSignIn } from './preload';
 import { SPLASH_TIMER_MS, UPDATE_CHECK_WAIT_MS } from './splash_waits';
 
 const UPDATE_RESULT_DOWNLOAD = 0;
@@ -23,22 +24,6 @@ function minimumBuildOf(value: unknown): number {
 
 /** The school's login mode "default" signs in by OTP; any other mode by password. */
 const signsInByOtp = (loginMode: string | undefined) => loginMode === 'default';
-
-/** Starts loading the sign-in screen's code; should that fail, the screen loads it again when it opens. */
-function preloadSignIn(loginMode: string | undefined): void {
-  const load = signsInByOtp(loginMode) ? import('../login/LoginScreen') : import('../login/LoginScreenPass');
-  load.catch(() => undefined);
-}
-
-/**
- * Starts loading what a signed-in start shows first, all at once rather than each when the one
- * before asks for it: the dashboard, its home page and the caching client of the home page's first
- * load. Should that fail, each loads again when it is used.
- */
-function preloadDashboard(): void {
-  const loads = [import('../dashboard/DashboardMain'), import('../dashboard/home/HomePage'), import('../../http_cache/CachingHttpClient')];
-  for (const load of loads) load.catch(() => undefined);
-}
 
 /**
  * Whether someone is signed in. A database that cannot be opened signs nobody in, so that the
@@ -72,7 +57,7 @@ export class SplashScreenState extends StateHelper {
   private async startUp(): Promise<void> {
     await GConstants.getSchoolUrl();
     if (await signedIn()) {
-      preloadDashboard();
+      preloadSignedInStart();
       await this._whatScreenToLauch();
     } else {
       // A phone's database that began empty leaves behind what the preferences keep of an account.
@@ -100,7 +85,7 @@ export class SplashScreenState extends StateHelper {
       debugPrint(`School information unavailable: ${describeError(error)}`);
     }
     // The wait covers loading the sign-in screen, which is the next screen unless an update is taken.
-    preloadSignIn(this.loginMode);
+    preloadSignIn(signsInByOtp(this.loginMode));
     if (this.timerDone) await this.updateCheck(minimumBuild);
     else setTimeout(() => void this.updateCheck(minimumBuild), UPDATE_CHECK_WAIT_MS);
   }
