@@ -4,6 +4,7 @@ import { SMS_OTP } from '../../demo-school/routes/sign_in';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { audioDialog, mediaUrl } from './media';
 import { button, dashboardBar, progressDialog, requestOtp, verifyOtp } from './sign_in';
+import { expectHeldRows, rowAt, showRow } from './lists';
 import { startSignedIn } from './signed_in';
 
 const ANNOUNCEMENTS = 'api_v2/student/requests/get_messages_all_v2.php';
@@ -14,6 +15,8 @@ const FLYERS = 'api_v2/student/requests/get_flyer_v2.php';
 const dashboardTab = (page: Page, name: string) => dashboardBar(page).getByRole('tab', { name, exact: true });
 const messagesTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'Messages' }).getByRole('tab', { name, exact: true });
 const cards = (page: Page) => page.getByTestId('announcement-card');
+/** The announcement at the place (from 1) of the timeline. */
+const card = (page: Page, position: number) => rowAt(page, position).getByTestId('announcement-card');
 const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const sentLastIds = async () => (await demoSchool.requests(ANNOUNCEMENTS)).map((request) => request.fields.last_msg_id);
 
@@ -50,7 +53,7 @@ async function signInToHome(page: Page) {
 async function openAnnouncements(page: Page) {
   await signInToHome(page);
   await dashboardTab(page, 'Messages').click();
-  await expect(cards(page)).toHaveCount(ANNOUNCEMENTS_PAGE_SIZE);
+  await expectHeldRows(page, ANNOUNCEMENTS_PAGE_SIZE);
   await expect(progressDialog(page)).toHaveCount(0);
 }
 
@@ -103,25 +106,28 @@ test.describe('the announcements', () => {
     await expect(page.getByRole('banner').getByText('Messages', { exact: true })).toBeVisible();
     await expect(page.getByRole('tablist', { name: 'Messages' }).getByRole('tab')).toHaveText(['Announcements', 'Teacher Wise']);
     await expect(messagesTab(page, 'Announcements')).toHaveAttribute('aria-selected', 'true');
-    const first = cards(page).first();
+    const first = card(page, 1);
     await expect(first.getByRole('heading')).toHaveText('Annual Day');
     await expect(first).toContainText('Principal');
     await expect(first).toContainText('20 December 2026 09:00 AM');
     // The cards take ten light colours in turn, pink twice: the fourth and the tenth.
     await expect(first).toHaveCSS('background-color', 'rgb(255, 235, 238)');
-    await expect(cards(page).nth(3)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
-    await expect(cards(page).nth(9)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
-    await expect(cards(page).nth(10)).toHaveCSS('background-color', 'rgb(255, 235, 238)');
+    await expect(card(page, 4)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
+    await showRow(page, 10);
+    await expect(card(page, 10)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
+    await showRow(page, 11);
+    await expect(card(page, 11)).toHaveCSS('background-color', 'rgb(255, 235, 238)');
 
     await button(page, 'Load More').click();
-    await expect(cards(page)).toHaveCount(60);
+    await expectHeldRows(page, 60);
     await expect(button(page, 'Load More')).toHaveCount(1);
     await button(page, 'Load More').click();
-    await expect(cards(page)).toHaveCount(70);
+    await expectHeldRows(page, 70);
+    await expect(card(page, 70).getByRole('heading')).toBeAttached();
     await button(page, 'Load More').click();
     await expect(snackBar(page, 'No More Messages')).toBeVisible();
     await expect(snackBar(page, 'No More Messages')).toHaveCSS('--background', '#000000');
-    await expect(cards(page)).toHaveCount(70);
+    await expectHeldRows(page, 70);
     await expect(button(page, 'Load More')).toHaveCount(1);
     expect(await sentLastIds()).toEqual(['0', '141', '111', '101']);
   });
@@ -131,7 +137,7 @@ test.describe('the announcements', () => {
     await demoSchool.fault({ path: ANNOUNCEMENTS, kind: 'delay', delayMs: 800, times: 1 });
     await button(page, 'Load More').click();
     await button(page, 'Load More').click();
-    await expect(cards(page)).toHaveCount(60);
+    await expectHeldRows(page, 60);
     expect(await sentLastIds()).toEqual(['0', '141']);
   });
 
@@ -142,9 +148,9 @@ test.describe('the announcements', () => {
     expect(await demoSchool.requests(SEEN)).toEqual([]);
 
     await dashboardTab(page, 'Messages').click();
-    await expect(cards(page)).toHaveCount(ANNOUNCEMENTS_PAGE_SIZE);
+    await expectHeldRows(page, ANNOUNCEMENTS_PAGE_SIZE);
     // Card by card, as a finger scrolls.
-    for (let index = 0; index < ANNOUNCEMENTS_PAGE_SIZE; index++) await cards(page).nth(index).scrollIntoViewIfNeeded();
+    for (let position = 1; position <= ANNOUNCEMENTS_PAGE_SIZE; position++) await showRow(page, position);
     await dashboardTab(page, 'Home').click();
     await expect.poll(async () => (await demoSchool.requests(SEEN)).map((request) => request.fields.message_id)).toEqual(['[145]']);
   });
@@ -152,7 +158,7 @@ test.describe('the announcements', () => {
   test('a long press copies the text and says "Copied" on orange; a link opens through the opener', async ({ page }) => {
     await recordCopiesAndWindows(page);
     await openAnnouncements(page);
-    const text = cards(page).first().locator('.announcement-text');
+    const text = card(page, 1).locator('.announcement-text');
     const box = (await text.boundingBox())!;
     await page.mouse.move(box.x + box.width - 10, box.y + box.height - 6);
     await page.mouse.down();
@@ -165,7 +171,7 @@ test.describe('the announcements', () => {
 
     await text.getByRole('link', { name: 'https://green-valley.example.org/annual-day' }).click();
     await text.getByRole('link', { name: 'office@green-valley.example.org' }).click();
-    await cards(page).nth(3).getByRole('link', { name: 'www.green-valley.example.org/uniform' }).click();
+    await card(page, 4).getByRole('link', { name: 'www.green-valley.example.org/uniform' }).click();
     expect(await recorded(page, 'opened')).toEqual([
       'https://green-valley.example.org/annual-day',
       'mailto:office@green-valley.example.org',
@@ -175,12 +181,12 @@ test.describe('the announcements', () => {
 
   test('"View Details" and "+ n" open the details page, in the card\'s colour, with every file', async ({ page }) => {
     await openAnnouncements(page);
-    await expect(cards(page).first().getByTestId('attachment-strip').getByRole('button')).toHaveText(['', '', '', '', '+ 1']);
-    await expect(cards(page).nth(1).getByRole('button', { name: '+ 8' })).toBeVisible();
-    await expect(cards(page).nth(2).getByTestId('attachment-strip').getByRole('button')).toHaveCount(4);
-    await expect(cards(page).nth(3).getByTestId('attachment-strip')).toHaveCount(0);
+    await expect(card(page, 1).getByTestId('attachment-strip').getByRole('button')).toHaveText(['', '', '', '', '+ 1']);
+    await expect(card(page, 2).getByRole('button', { name: '+ 8' })).toBeVisible();
+    await expect(card(page, 3).getByTestId('attachment-strip').getByRole('button')).toHaveCount(4);
+    await expect(card(page, 4).getByTestId('attachment-strip')).toHaveCount(0);
 
-    await cards(page).nth(1).getByRole('button', { name: 'View Details' }).click();
+    await card(page, 2).getByRole('button', { name: 'View Details' }).click();
     const details = page.getByTestId('announcement-details');
     await expect(details.getByTestId('announcement-card')).toHaveCSS('background-color', 'rgb(227, 242, 253)');
     await expect(details.getByRole('button', { name: 'View Details' })).toHaveCount(0);
@@ -192,22 +198,22 @@ test.describe('the announcements', () => {
     await expect.poll(async () => (await demoSchool.requests(DETAILS)).map((request) => request.fields.message_id)).toEqual(['169']);
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await cards(page).first().getByRole('button', { name: '+ 1' }).click();
+    await card(page, 1).getByRole('button', { name: '+ 1' }).click();
     await expect(details.getByTestId('attachment-strip').getByRole('button')).toHaveCount(5);
     await expect(details.getByTestId('attachment-strip')).toHaveCSS('height', '80px');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(cards(page)).toHaveCount(ANNOUNCEMENTS_PAGE_SIZE);
+    await expectHeldRows(page, ANNOUNCEMENTS_PAGE_SIZE);
     expect(await sentLastIds()).toEqual(['0']);
   });
 
   test('every kind of tile opens its viewer: pictures and unknown kinds the photo page, recordings the player, YouTube videos and documents the browser', async ({ page }) => {
     await recordCopiesAndWindows(page);
     await openAnnouncements(page);
-    const firstTiles = cards(page).first().getByTestId('attachment-strip');
+    const firstTiles = card(page, 1).getByTestId('attachment-strip');
     await firstTiles.getByRole('button', { name: 'Picture' }).first().click();
     await expect(page.locator('.photo-viewer-picture').filter({ visible: true })).toHaveAttribute('src', mediaUrl('annual-day.png'));
     await pressBack(page);
-    await expect(cards(page).first()).toBeVisible();
+    await expect(card(page, 1)).toBeVisible();
 
     await firstTiles.getByRole('button', { name: 'Recording' }).click();
     await expect(audioDialog(page).dialog).toBeVisible();
@@ -219,13 +225,13 @@ test.describe('the announcements', () => {
     await expect.poll(() => recorded(page, 'opened')).toEqual(['https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=5', mediaUrl('circular.pdf')]);
     await expect(firstTiles.getByRole('button', { name: 'Video' }).locator('img')).toHaveAttribute('src', /aqz-KE-bpKQ\/maxresdefault\.jpg$/);
 
-    await cards(page).nth(2).getByRole('button', { name: 'Picture' }).first().click();
+    await card(page, 3).getByRole('button', { name: 'Picture' }).first().click();
     await expect(page.locator('.photo-viewer-picture').filter({ visible: true })).toHaveAttribute('src', mediaUrl('science-fair.png'));
   });
 
   test('a video tile without a YouTube id says "Video type not supported" and asks for no thumbnail', async ({ page }) => {
     await openAnnouncements(page);
-    const video = cards(page).nth(2).getByRole('button', { name: 'Video' });
+    const video = card(page, 3).getByRole('button', { name: 'Video' });
     await expect(video.locator('img')).toHaveCount(0);
     await video.click();
     await expect(snackBar(page, 'Video type not supported')).toBeVisible();
@@ -236,7 +242,9 @@ const THREADS = 'api_v2/student/requests/get_message_threads.php';
 const MESSAGES = 'api_v2/student/requests/get_messages.php';
 const threadRows = (page: Page) => page.getByTestId('thread-row');
 const loadMore = (within: Locator) => within.getByRole('button', { name: 'Load More', exact: true });
-const messageCards = (page: Page) => page.getByTestId('message-card');
+const thread = (page: Page) => page.getByTestId('message-detail');
+/** The message at the place (from 1) of the thread. */
+const messageCard = (page: Page, position: number) => rowAt(thread(page), position).getByTestId('message-card');
 
 /** Starts signed in as Aarav's parent and opens the "Teacher Wise" tab of the Messages page. */
 async function openTeacherWise(page: Page) {
@@ -267,7 +275,7 @@ test.describe('the teacher-wise threads', () => {
     ]);
     await expect(threadRows(page).locator('.thread-date')).toHaveText(['20-Dec', '05-Dec', '18-Dec']);
     await messagesTab(page, 'Announcements').click();
-    await expect(cards(page)).toHaveCount(ANNOUNCEMENTS_PAGE_SIZE);
+    await expectHeldRows(page, ANNOUNCEMENTS_PAGE_SIZE);
     await messagesTab(page, 'Teacher Wise').click();
     await expect(threadRows(page)).toHaveCount(3);
     expect(await demoSchool.requests(THREADS)).toHaveLength(2);
@@ -288,10 +296,10 @@ test.describe('the teacher-wise threads', () => {
     await recordCopiesAndWindows(page);
     await openTeacherWise(page);
     await threadRows(page).first().click();
-    await expect(messageCards(page)).toHaveCount(10);
+    await expectHeldRows(thread(page), 10);
     const chooser = page.getByRole('alertdialog', { name: 'Please Select Attachment' });
     const choose = async (name: string) => {
-      await messageCards(page).first().click();
+      await messageCard(page, 1).click();
       await expect(chooser.getByRole('button')).toHaveText(['sports-day.png', 'voice-call.wav', 'class-video.webm', 'circular.pdf']);
       await chooser.getByRole('button', { name }).click();
     };
@@ -307,35 +315,34 @@ test.describe('the teacher-wise threads', () => {
     await choose('circular.pdf');
     await expect.poll(() => recorded(page, 'opened')).toEqual([mediaUrl('circular.pdf')]);
 
-    await messageCards(page).nth(1).click();
+    await messageCard(page, 2).click();
     await expect(page.locator('.photo-viewer-picture').filter({ visible: true })).toHaveAttribute('src', mediaUrl('assembly.png'));
     await pressBack(page);
-    await messageCards(page).nth(4).click();
+    await messageCard(page, 5).click();
     expect((await demoSchool.requests('api_v2/student/requests/get_message_attaachments.php')).length).toBe(4);
   });
 
   test('a thread opens titled by its sender and pages to the end; back, the list is not loaded again', async ({ page }) => {
     await openTeacherWise(page);
     await threadRows(page).first().click();
-    const thread = page.getByTestId('message-detail');
     await expect(page.getByRole('banner').getByText('Mrs. Anita Rao')).toBeVisible();
-    await expect(messageCards(page)).toHaveCount(10);
-    await expect(messageCards(page).first()).toContainText('Multi Media Message');
-    await expect(messageCards(page).first()).toContainText('4 attachments');
-    await expect(messageCards(page).nth(2).locator('.message-strip-texts')).toHaveText('Video File1 attachment');
-    await expect(messageCards(page).nth(3)).toContainText('Audio Filemorning-message.wav');
-    await expect(messageCards(page).first()).toContainText('20-12-26 at 08:00 AM');
+    await expectHeldRows(thread(page), 10);
+    await expect(messageCard(page, 1)).toContainText('Multi Media Message');
+    await expect(messageCard(page, 1)).toContainText('4 attachments');
+    await expect(messageCard(page, 3).locator('.message-strip-texts')).toHaveText('Video File1 attachment');
+    await expect(messageCard(page, 4)).toContainText('Audio Filemorning-message.wav');
+    await expect(messageCard(page, 1)).toContainText('20-12-26 at 08:00 AM');
 
     await demoSchool.fault({ path: MESSAGES, kind: 'delay', delayMs: 800, times: 1 });
-    await loadMore(thread).click();
-    await loadMore(thread).click();
-    await expect(messageCards(page)).toHaveCount(20);
-    await loadMore(thread).click();
-    await expect(messageCards(page)).toHaveCount(25);
-    await loadMore(thread).click();
+    await loadMore(thread(page)).click();
+    await loadMore(thread(page)).click();
+    await expectHeldRows(thread(page), 20);
+    await loadMore(thread(page)).click();
+    await expectHeldRows(thread(page), 25);
+    await loadMore(thread(page)).click();
     await expect(snackBar(page, 'No More Messages')).toBeVisible();
     await expect(snackBar(page, 'No More Messages')).toHaveCSS('--background', '#000000');
-    await expect(loadMore(thread)).toHaveCount(1);
+    await expect(loadMore(thread(page))).toHaveCount(1);
     expect((await demoSchool.requests(MESSAGES)).map((request) => request.fields.last_msg_id)).toEqual(['0', '516', '506', '501']);
 
     await page.getByRole('button', { name: 'Back' }).click();

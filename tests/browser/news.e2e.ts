@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { mediaUrl, Touchscreen } from './media';
 import { progressDialog } from './sign_in';
+import { expectHeldRows, heldRows, readRows, showRow } from './lists';
 import { startSignedIn } from './signed_in';
 
 const NOTIFICATIONS = 'api_v2/student/requests/get_notifications.php';
@@ -107,23 +108,23 @@ test.describe('news', () => {
 });
 
 test.describe('notifications', () => {
+  const list = (page: Page) => page.getByTestId('notifications-list');
   const rows = (page: Page) => page.getByTestId('notification-row');
   const offsets = async () => (await demoSchool.requests(NOTIFICATIONS)).map((request) => request.fields.offset);
-  /** The numbers at the end of the rows' titles, in the order shown. */
-  const shownNumbers = async (page: Page) =>
-    (await rows(page).locator('.notification-title').allTextContents()).map((title) => Number(title.split(' ').at(-1)));
+  /** The numbers at the end of the rows' titles, in the order shown, the list scrolled through to its end. */
+  const shownNumbers = async (page: Page) => (await readRows(list(page), '.notification-title')).map((title) => Number(title.split(' ').at(-1)));
   const numbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
+  /** Scrolls to the last row, which brings the next page. */
   async function scrollToEnd(page: Page, expectedRows: number) {
-    await rows(page).last().scrollIntoViewIfNeeded();
-    await expect(rows(page)).toHaveCount(expectedRows);
+    await showRow(list(page), await heldRows(list(page)));
+    await expectHeldRows(list(page), expectedRows);
   }
 
   /** Pulls the list down from its top, as a finger does. */
   async function pullToRefresh(page: Page) {
-    const list = page.getByTestId('notifications-list');
-    await list.evaluate(async (content) => (content as HTMLIonContentElement).scrollToTop(0));
-    const box = (await list.boundingBox())!;
+    await list(page).evaluate(async (content) => (content as HTMLIonContentElement).scrollToTop(0));
+    const box = (await list(page).boundingBox())!;
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 20);
     await page.mouse.down();
@@ -133,32 +134,34 @@ test.describe('notifications', () => {
 
   test('pages by ten as the list is scrolled, and a pull starts again from the first ten', async ({ page }) => {
     await openModule(page, 'Notifications');
-    await expect(rows(page)).toHaveCount(10);
+    await expectHeldRows(list(page), 10);
     await expect(progressDialog(page)).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await offsets()).toEqual(['0']);
 
     await scrollToEnd(page, 20);
     await scrollToEnd(page, 30);
-    expect(await shownNumbers(page)).toEqual(numbers(30));
     expect(await offsets()).toEqual(['0', '10', '20']);
+    // Scrolled through to its end, the list brings the rest: a short page, then an empty one.
+    expect(await shownNumbers(page)).toEqual(numbers(35));
+    expect(await offsets()).toEqual(['0', '10', '20', '30', '40']);
 
     await pullToRefresh(page);
-    await expect.poll(offsets).toEqual(['0', '10', '20', '0']);
-    await expect(rows(page)).toHaveCount(10);
+    await expect.poll(offsets).toEqual(['0', '10', '20', '30', '40', '0']);
+    await expectHeldRows(list(page), 10);
     await expect(progressDialog(page)).toHaveCount(0);
     await scrollToEnd(page, 20);
-    expect(await offsets()).toEqual(['0', '10', '20', '0', '10']);
-    expect(await shownNumbers(page)).toEqual(numbers(20));
+    expect(await offsets()).toEqual(['0', '10', '20', '30', '40', '0', '10']);
+    expect(await shownNumbers(page)).toEqual(numbers(35));
   });
 
   test('a pull racing a slow page leaves the rows in order, each once', async ({ page }) => {
     await openModule(page, 'Notifications');
-    await expect(rows(page)).toHaveCount(10);
+    await expectHeldRows(list(page), 10);
     // The page asked for before the pull answers first, the pull's first page after it.
     await demoSchool.fault({ path: NOTIFICATIONS, kind: 'delay', delayMs: 1500, times: 1 });
     await demoSchool.fault({ path: NOTIFICATIONS, kind: 'delay', delayMs: 3000, times: 1 });
-    await rows(page).last().scrollIntoViewIfNeeded();
+    await showRow(list(page), 10);
     await expect.poll(offsets).toEqual(['0', '10']);
     await pullToRefresh(page);
     await expect.poll(offsets).toEqual(['0', '10', '0']);

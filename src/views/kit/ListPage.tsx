@@ -1,9 +1,8 @@
-import { Fragment, type ReactNode } from 'react';
-import { IonList } from '../../widgets/ionic/lists';
+import type { ReactNode } from 'react';
 import type { ListState } from './ListState';
 import { PullToRefresh } from './PullToRefresh';
 import { ScreenPage, type ScreenPageProps } from './ScreenPage';
-import { useNearScreen } from './use_near_screen';
+import { VirtualRows } from './VirtualRows';
 
 export interface ListContentProps<Row> {
   state: ListState<Row>;
@@ -45,7 +44,10 @@ export function ListPage<Row>({
   );
 }
 
-/** A list screen's content, for a page of another's making (a tab of a page with tabs). */
+/**
+ * A list screen's content, for a page of another's making (a tab of a page with tabs). Only the rows
+ * on or near the screen are in the page (`VirtualRows`), however many pages were loaded.
+ */
 export function ListContent<Row>({
   state,
   renderRow,
@@ -62,7 +64,6 @@ export function ListContent<Row>({
     // When the progress dialog covers the reload, the pull indicator closes at once.
     return state.refreshShowsProgress ? Promise.resolve() : reload;
   };
-  const lastIndex = state.rows.length - 1;
   return (
     <>
       {refreshable && <PullToRefresh onRefresh={refresh} />}
@@ -70,22 +71,17 @@ export function ListContent<Row>({
       {state.loaded && state.rows.length === 0 ? (
         (empty ?? null)
       ) : (
-        <IonList className={listClassName}>
-          {state.rows.map((row, index) => (
-            <Fragment key={rowKey(row, index)}>
-              {/* Each page shown has a new last row, watched afresh. */}
-              {pagesNearEnd && index === lastIndex && <NearScreenMark key={state.pagesShown} onNear={() => void state.loadMore()} />}
-              {renderRow(row, index)}
-            </Fragment>
-          ))}
-        </IonList>
+        <VirtualRows
+          rows={state.rows}
+          renderRow={renderRow}
+          rowKey={rowKey}
+          className={listClassName}
+          // Each page shown has a new last row, watched afresh.
+          onNearEnd={pagesNearEnd ? () => void state.loadMore() : undefined}
+          nearEndKey={state.pagesShown}
+        />
       )}
       {footer}
     </>
   );
-}
-
-/** An empty mark at the top of a row: it comes near the screen as the row does. */
-function NearScreenMark({ onNear }: { onNear: () => void }) {
-  return <div ref={useNearScreen<HTMLDivElement>(onNear)} aria-hidden="true" />;
 }
