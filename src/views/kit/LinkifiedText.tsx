@@ -1,5 +1,6 @@
 import Linkify from 'linkify-react';
 import type { Opts } from 'linkifyjs';
+import { memo } from 'react';
 import { openAddress } from './opener';
 
 // Web addresses become http(s) links and mail addresses "mailto:" ones; a tap opens them through
@@ -18,11 +19,11 @@ const LINK_OPTIONS: Opts = {
   ),
 };
 
-/** A text whose web and mail addresses are tappable links. */
-export function LinkifiedText({ text, className }: { text: string; className?: string }) {
+/** A text whose web and mail addresses are tappable links; read for them again only when the text changes. */
+export const LinkifiedText = memo(function LinkifiedText({ text, className }: { text: string; className?: string }) {
   return (
     <Linkify as="span" className={className} options={LINK_OPTIONS}>
       {text}
     </Linkify>
   );
-}
+});

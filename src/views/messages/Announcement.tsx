@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { useFullAdmissionRootView } from '../dashboard/FullAdmissionRootView';
 import { ListContent } from '../kit/ListPage';
 import { LoadMoreCard } from '../kit/LoadMoreCard';
@@ -24,9 +25,9 @@ export function Announcement() {
   );
 }
 
-function TimelineCard({ state, row, color }: { state: AnnouncementState; row: AnnouncementRow; color: string }) {
+/** A card of the timeline, made again only for another announcement or colour. */
+const TimelineCard = memo(function TimelineCard({ state, row, color }: { state: AnnouncementState; row: AnnouncementRow; color: string }) {
   const cardRef = useNearScreen<HTMLElement>(() => state.cardNearScreen(row));
-  return (
-    <AnnouncementCard row={row} color={color} actions={state.cardActions} onDetails={() => state.openDetails(row, color)} cardRef={cardRef} />
-  );
-}
+  const openDetails = useCallback(() => state.openDetails(row, color), [state, row, color]);
+  return <AnnouncementCard row={row} color={color} actions={state.cardActions} onDetails={openDetails} cardRef={cardRef} />;
+});

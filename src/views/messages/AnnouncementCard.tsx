@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '../../widgets/ionic/basics';
 import { arrowForward, person, play } from 'ionicons/icons';
-import type { RefCallback } from 'react';
+import { memo, type RefCallback } from 'react';
 import profilePicture from '../../assets/profile.svg';
 import { settings } from '../../config/settings';
 import { youtubeParser, youtubeThumbnailUrl } from '../../custom_views/YouTubePlayer';
@@ -25,8 +25,11 @@ export interface AnnouncementCardProps {
   cardRef?: RefCallback<HTMLElement>;
 }
 
-/** One announcement: its title, its text with links (a long press copies it), its files, its sender and date. */
-export function AnnouncementCard({ row, color, actions, onDetails, cardRef }: AnnouncementCardProps) {
+/**
+ * One announcement: its title, its text with links (a long press copies it), its files, its sender
+ * and date. Made again only when a prop changes: its text is read for links once, its tiles once.
+ */
+export const AnnouncementCard = memo(function AnnouncementCard({ row, color, actions, onDetails, cardRef }: AnnouncementCardProps) {
   const longPress = useLongPress(() => actions.copyText(row));
   return (
     <article ref={cardRef} className="announcement-card" style={{ background: color }} data-testid="announcement-card">
@@ -54,7 +57,7 @@ export function AnnouncementCard({ row, color, actions, onDetails, cardRef }: An
       </footer>
     </article>
   );
-}
+});
 
 interface AttachmentStripProps {
   attachments: Attachment[];
@@ -63,14 +66,14 @@ interface AttachmentStripProps {
 }
 
 /** The grid of tiles, five to a row: on the timeline one row with "+ n" for the rest; on the details page all, taller from six on. */
-function AttachmentStrip({ attachments, actions, onDetails }: AttachmentStripProps) {
+const AttachmentStrip = memo(function AttachmentStrip({ attachments, actions, onDetails }: AttachmentStripProps) {
   if (attachments.length === 0) return null;
   const { tiles, more } = onDetails ? timelineStrip(attachments.length) : { tiles: attachments.length, more: undefined };
   const tall = !onDetails && attachments.length > 5;
   return (
     <div className={`attachment-strip${tall ? ' attachment-strip-tall' : ''}`} data-testid="attachment-strip">
       {attachments.slice(0, tiles).map((attachment, index) => (
-        <AttachmentTile key={index} attachment={attachment} onOpen={() => actions.openAttachment(attachment)} />
+        <AttachmentTile key={index} attachment={attachment} actions={actions} />
       ))}
       {more !== undefined && (
         <button type="button" className="attachment-tile attachment-more" onClick={onDetails}>
@@ -79,7 +82,7 @@ function AttachmentStrip({ attachments, actions, onDetails }: AttachmentStripPro
       )}
     </div>
   );
-}
+});
 
 /** How each kind of file shows as a tile: a picture, a veil over it (recordings and videos), its name for the reader. */
 function tileLook({ mediaType, url = '' }: Attachment): { label: string; picture?: string; fit: 'cover' | 'contain'; veil?: number } {
@@ -98,10 +101,10 @@ function tileLook({ mediaType, url = '' }: Attachment): { label: string; picture
   }
 }
 
-function AttachmentTile({ attachment, onOpen }: { attachment: Attachment; onOpen(): void }) {
+function AttachmentTile({ attachment, actions }: { attachment: Attachment; actions: AnnouncementCardActions }) {
   const { label, picture, fit, veil } = tileLook(attachment);
   return (
-    <button type="button" className="attachment-tile" aria-label={label} onClick={onOpen}>
+    <button type="button" className="attachment-tile" aria-label={label} onClick={() => actions.openAttachment(attachment)}>
       {picture && <img src={picture} alt="" style={{ objectFit: fit }} />}
       {veil !== undefined && (
         <span className="attachment-veil" style={{ background: `rgba(0, 0, 0, ${veil})` }}>
