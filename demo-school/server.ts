@@ -9,6 +9,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { paymentGatewayRoutes } from './routes/payment_gateway';
@@ -17,6 +18,7 @@ import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { profileRoutes } from './routes/profile';
+import { remarkRoutes } from './routes/remarks';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
@@ -72,6 +74,8 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    remarkRoutes,
+    liveClassRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
