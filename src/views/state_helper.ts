@@ -18,6 +18,9 @@ export const SNACK_BAR_BLACK = '#000000';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
 const NO_STUDENT = 'selected student';
+const NO_SESSION = 'academic session';
+/** The short toast of a request that needs the active academic session while none is: nothing is sent. */
+export const NO_ACTIVE_SESSION_TEXT = 'Please Select Active Session';
 /** How long after its first showing a screen makes its first load. */
 export const FIRST_LOAD_DELAY_MS = 100;
 
@@ -224,7 +227,7 @@ export class StateHelper extends ScreenState {
     if (call.academicSession) {
       if (!this.sendsAcademicSession) throw new Error('This screen does not read the academic sessions');
       await this.sessionsRead;
-      added[call.academicSession] = String(required(this.activeSession, 'academic session').sessionId);
+      added[call.academicSession] = String(required(this.activeSession, NO_SESSION).sessionId);
     }
     return added;
   }
@@ -335,9 +338,11 @@ export class StateHelper extends ScreenState {
 
   private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
+    const missing = error instanceof MissingValueError ? error.what : undefined;
+    // No active session: nothing was sent, and the parent is asked to choose one.
+    if (missing === NO_SESSION && !silent) this.showShortToast(NO_ACTIVE_SESSION_TEXT);
     // The parent chose no student when asked: nothing was sent, and nothing went wrong.
-    const noStudentChosen = error instanceof MissingValueError && error.what === NO_STUDENT;
-    return this.failCall(undefined, dialog, silent || noStudentChosen);
+    return this.failCall(undefined, dialog, silent || missing === NO_STUDENT || missing === NO_SESSION);
   }
 }
 
