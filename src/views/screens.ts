@@ -37,7 +37,7 @@ export const VideoGalleryMain = lazy(() => import('./video_gallery/VideoGalleryM
 export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
 /** Closes with the ids of the homework items it showed: the stand-in showed none. */
 export const Homework = standIn('Homework', { backResult: new Set<number>() });
-export const StudentRemarkMain = standIn('Remarks');
+export const StudentRemarkMain = lazy(() => import('./remark/StudentRemarkMain'));
 export const AttendanceMain = standIn('Attendance');
 export const TimetableMain = lazy(() => import('./timetable/TimetableMain'));
 export const TeachersMain = lazy(() => import('./teachers/TeachersMain'));
@@ -61,3 +61,6 @@ export const PaymentGatewayScreen = lazy(() => import('./payment/PaymentGatewayS
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));
 export const MessageDetail = lazy(() => import('./messages/MessageDetail'));
+
+// The page that the remarks open.
+export const ViewRemark = lazy(() => import('./remark/ViewRemark'));
