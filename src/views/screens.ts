@@ -43,7 +43,7 @@ export const TimetableMain = lazy(() => import('./timetable/TimetableMain'));
 export const TeachersMain = lazy(() => import('./teachers/TeachersMain'));
 export const SyllabusMain = standIn('Syllabus');
 export const ExamsMain = standIn('Exams');
-export const OnlineClassTabMain = standIn('Online Classes');
+export const OnlineClassTabMain = lazy(() => import('./online_classes/OnlineClassTabMain'));
 export const FitnessDeclaration = standIn('Fitness Declaration');
 export const FeeMain = standIn('Fees');
 export const EventsMain = standIn('Events');

@@ -21,10 +21,12 @@ export interface ScreenPageProps {
   testId?: string;
   /** A class of the scrolling content, for a page's own background or spacing. */
   className?: string;
+  /** Whether the content scrolls (default true); a page whose parts scroll on their own (swiped tabs) turns it off. */
+  scrollY?: boolean;
 }
 
 /** A page of the app: the indigo title bar with the way back, and the scrolling content under it. */
-export function ScreenPage({ title, children, actions, subheader, back = true, close = false, backResult, testId, className }: ScreenPageProps) {
+export function ScreenPage({ title, children, actions, subheader, back = true, close = false, backResult, testId, className, scrollY = true }: ScreenPageProps) {
   const { navigator } = useUiContext();
   const [label, icon] = close ? ['Close', closeIcon] : ['Back', arrowBack];
   return (
@@ -43,7 +45,7 @@ export function ScreenPage({ title, children, actions, subheader, back = true, c
         </IonToolbar>
         {subheader}
       </IonHeader>
-      <IonContent className={className} data-testid={testId}>
+      <IonContent className={className} scrollY={scrollY} data-testid={testId}>
         {children}
       </IonContent>
     </>
