@@ -4,7 +4,8 @@ import { SMS_OTP } from '../../demo-school/routes/sign_in';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { audioDialog, mediaUrl } from './media';
 import { recordCopiesAndWindows, recorded } from './page_records';
-import { button, dashboardBar, progressDialog, requestOtp, signInByOtp, verifyOtp } from './sign_in';
+import { button, dashboardBar, progressDialog, requestOtp, verifyOtp } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const ANNOUNCEMENTS = 'api_v2/student/requests/get_messages_all_v2.php';
 const DETAILS = 'api_v2/admin/requests/get_announcements_details.php';
@@ -25,14 +26,13 @@ const tilesOutside = (strip: Locator) =>
     return [...element.children].map((tile, index) => (within(tile.getBoundingClientRect()) ? -1 : index)).filter((index) => index >= 0);
   });
 
-
-/** Signs Aarav's parent in and waits for the home page, its flyers closed. */
+/** Starts signed in as Aarav's parent and waits for the home page, its flyers closed. */
 async function signInToHome(page: Page) {
-  await signInByOtp(page, '9876500001');
+  await startSignedIn(page, '9876500001');
   await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
 }
 
-/** Signs Aarav's parent in and opens the Messages tab, whose first page of announcements is shown. */
+/** Starts signed in as Aarav's parent and opens the Messages tab, whose first page of announcements is shown. */
 async function openAnnouncements(page: Page) {
   await signInToHome(page);
   await dashboardTab(page, 'Messages').click();
@@ -93,7 +93,10 @@ test.describe('the announcements', () => {
     await expect(first.getByRole('heading')).toHaveText('Annual Day');
     await expect(first).toContainText('Principal');
     await expect(first).toContainText('20 December 2026 09:00 AM');
+    // The cards take ten light colours in turn, pink twice: the fourth and the tenth.
     await expect(first).toHaveCSS('background-color', 'rgb(255, 235, 238)');
+    await expect(cards(page).nth(3)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
+    await expect(cards(page).nth(9)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
     await expect(cards(page).nth(10)).toHaveCSS('background-color', 'rgb(255, 235, 238)');
 
     await button(page, 'Load More').click();
@@ -221,7 +224,7 @@ const threadRows = (page: Page) => page.getByTestId('thread-row');
 const loadMore = (within: Locator) => within.getByRole('button', { name: 'Load More', exact: true });
 const messageCards = (page: Page) => page.getByTestId('message-card');
 
-/** Signs Aarav's parent in and opens the "Teacher Wise" tab of the Messages page. */
+/** Starts signed in as Aarav's parent and opens the "Teacher Wise" tab of the Messages page. */
 async function openTeacherWise(page: Page) {
   await signInToHome(page);
   await dashboardTab(page, 'Messages').click();

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { copyOutline, person } from 'ionicons/icons';
 import { ListContent } from '../kit/ListPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { byPartnerAcademy, classLine, getSubjectIcon, joinAddress, type OnlineClass } from './online_class';
 import { OnlineClassTodaysState } from './OnlineClassTodaysState';
 

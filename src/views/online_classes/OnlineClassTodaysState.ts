@@ -8,19 +8,16 @@ import { joinAddress, readOnlineClass, type OnlineClass } from './online_class';
 
 /** One tab of the live classes: today's, or the upcoming ones. It loads once, and the cards copy and join. */
 export class OnlineClassTodaysState extends ListState<OnlineClass> {
-  private schoolId = '';
-
   constructor(private readonly upcoming: boolean) {
     super();
   }
 
-  override async load(): Promise<void> {
-    this.schoolId = await GConstants.schoolId();
-    return super.load();
-  }
-
-  protected override pageCall(): SchoolCall {
-    return { url: GConstants.getLiveClassesRoute(), student: 'kestova_id', fields: { school_id: this.schoolId, upcoming: this.upcoming ? '1' : '0' } };
+  protected override async pageCall(): Promise<SchoolCall> {
+    return {
+      url: GConstants.getLiveClassesRoute(),
+      student: 'kestova_id',
+      fields: { school_id: await GConstants.schoolId(), upcoming: this.upcoming ? '1' : '0' },
+    };
   }
 
   protected override readRow(record: JsonObject): OnlineClass {

@@ -4,7 +4,7 @@ import profilePlaceholder from '../../assets/profile.svg';
 import teacherIcon from '../../assets/ic_teacher.svg';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { ListPage } from '../kit/ListPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import type { Remark } from './remark';
 import { StudentRemarkMainState } from './StudentRemarkMainState';
 import './remark.css';

@@ -26,13 +26,9 @@ export class StudentRemarkMainState extends ListState<Remark> {
     this.later(() => void this.getRemarkType(), FIRST_LOAD_DELAY_MS);
   }
 
-  override async load(): Promise<void> {
+  protected override async pageCall(): Promise<SchoolCall> {
     // The session may have been chosen on another screen since this one opened.
     await this.readSessionsAgain();
-    return super.load();
-  }
-
-  protected override pageCall(): SchoolCall {
     const type = this.selectedType;
     return {
       url: GConstants.getStudentRemarksRoute(),
@@ -75,8 +71,6 @@ export class StudentRemarkMainState extends ListState<Remark> {
 
   openRemark(remark: Remark): Promise<unknown> {
     const { studentName, classText, description, creator, visibility, category } = remark;
-    return this.context!.navigator.push(
-      createElement(ViewRemark, { studentName, classText, description, remark: remark.remark, teacherName: creator, visibility, category }),
-    );
+    return this.open(ViewRemark, { studentName, classText, description, remark: remark.remark, teacherName: creator, visibility, category });
   }
 }

@@ -1,8 +1,8 @@
 import signInBackground from '../../assets/main_back.webp';
 import { settings } from '../../config/settings';
 import { openPhoto } from '../media/openers';
-import { ScreenState } from '../screen_state';
-import type { UiContext } from '../ui_context';
+import { ScreenState } from '../kit/screen_state';
+import type { UiContext } from '../kit/ui_context';
 import { Photo } from './Photo';
 
 /** A teacher's tile: a sample until the school lists its teachers. */

@@ -1,4 +1,4 @@
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../kit/screen_state';
 
 /** One row of the table: the header, or a period with its subject and teacher. */
 export interface TimetableRow {

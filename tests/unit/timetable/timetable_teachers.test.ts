@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FullScreenPhotoPage } from '../../../src/views/screens';
+import { FullScreenPhotoPage } from '../../../src/views/media/pages';
 import { Photo } from '../../../src/views/teachers/Photo';
 import { TeachersMainState } from '../../../src/views/teachers/TeachersMainState';
 import { TimetableMainState } from '../../../src/views/timetable/TimetableMainState';
