@@ -82,6 +82,7 @@ test.describe('remarks', () => {
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first().locator('img.remark-photo')).toHaveCount(0);
     await expect(cards(page).first().locator('ion-icon.remark-photo-icon')).toBeVisible();
+    // The back action as soon as the list shows leaves it, while its progress dialog fades out.
     await pressBack(page);
     await expect(page.getByTestId('remarks')).toHaveCount(0);
   });
