@@ -4,12 +4,9 @@ import { readRecords, type JsonObject } from '../../data/models/json';
 import { SUCCESS } from '../../utils/server_reply';
 import { ListState } from '../kit/ListState';
 import { ViewRemark } from '../screens';
-import { FIRST_LOAD_DELAY_MS, type SchoolCall } from '../state_helper';
+import { FIRST_LOAD_DELAY_MS, SNACK_BAR_INDIGO, type SchoolCall } from '../state_helper';
 import { ALL_REMARKS, narrowsRemarks, readRemark, readRemarkType, type Remark, type RemarkType } from './remark';
 import { RemarkFilter } from './RemarkFilter';
-
-/** The remarks' notice for an empty list. */
-export const SNACK_BAR_INDIGO = '#3F51B5';
 
 /**
  * The remarks about the student in the active academic session, at most a hundred, of the type
