@@ -8,9 +8,11 @@ import { platformServices } from '../platform/services';
 import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../utils/server_reply';
 import { selectedStudentOrChoice } from './dashboard/siblings';
 import { ScreenState } from './screen_state';
-import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type UiContext } from './ui_context';
+import { ScreenClosedError, type ProgressDialog, type ProgressDialogOptions, type ScaffoldKey, type UiContext } from './ui_context';
 
 export const SNACK_BAR_RED = '#F44336';
+/** A completed action. */
+export const SNACK_BAR_GREEN = '#4CAF50';
 /** A refused choice or a plain notice. */
 export const SNACK_BAR_ORANGE = '#FF9800';
 /** The end of a list. */
@@ -140,8 +142,8 @@ export class StateHelper extends ScreenState {
     return this.inFlight.has(action);
   }
 
-  showProgressDialog(): ProgressDialog {
-    const dialog = this.context!.overlays.showProgressDialog();
+  showProgressDialog(options?: ProgressDialogOptions): ProgressDialog {
+    const dialog = this.context!.overlays.showProgressDialog(options);
     this.openDialogs.push(dialog);
     this.progressShowing = true;
     void dialog.closed.then(() => this.forget(dialog));
