@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import { browserDocumentFolder, capacitorDocumentFolder } from './document_folder';
 import { browserFileSharer, capacitorFileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
@@ -57,6 +58,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     secureStore: capacitorSecureStore,
     openDatabase: nativeDatabaseOpener,
     tempFiles: capacitorTempFiles,
+    documentFolder: capacitorDocumentFolder(platform),
     toaster: capacitorToaster,
     localNotifications: capacitorLocalNotifications,
     appShell: createAppShell({ platform, fallbackInfo: appInfoSetting() }),
@@ -83,6 +85,7 @@ function browserServices(): PlatformServices {
     secureStore: new MemorySecureStore(),
     openDatabase: browserDatabaseOpener,
     tempFiles: capacitorTempFiles,
+    documentFolder: browserDocumentFolder,
     toaster: browserToaster,
     localNotifications: browserLocalNotifications,
     appShell: createAppShell({ platform: 'web', fallbackInfo: appInfoSetting() }),
