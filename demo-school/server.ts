@@ -22,6 +22,7 @@ import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
 import { superUserRoutes } from './routes/super_user';
+import { syllabusRoutes } from './routes/syllabus';
 import { DemoState } from './state';
 
 /** Origins of the app: the dev server, the preview of a build, and the native shells' web views. */
@@ -72,6 +73,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    syllabusRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
