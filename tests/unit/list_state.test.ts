@@ -107,6 +107,21 @@ describe('a list screen on the kit', () => {
     expect(state.rows.map((row) => row.id)).toEqual([10, 11, 12]);
   });
 
+  it('sends a reload for a new choice while a first page is on its way, drops the older, and pages on from the newer', async () => {
+    const { state, ui } = await shownWithFirstPage();
+    void state.refresh();
+    void state.reload();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    void state.loadMore();
+    const [older, newer] = pending.splice(0);
+    newer.answer(notices(20, 2));
+    older.answer(notices(10, 3));
+    await settled(ui, state);
+    void state.loadMore();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    expect([state.rows.map((row) => row.id), sentOffsets()]).toEqual([[20, 21], ['0', '0', '0', '2']]);
+  });
+
   it('asks for nothing when closed before its first load is due', async () => {
     vi.useFakeTimers();
     try {

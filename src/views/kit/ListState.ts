@@ -24,7 +24,10 @@ export abstract class ListState<Row> extends StateHelper {
   readonly refreshShowsProgress: boolean = false;
   /** Whether an empty next page ends the list; a "Load More" list keeps its button, and a press asks again. */
   protected readonly emptyPageEndsList: boolean = true;
+  /** Whether a refused first page empties the list (its message shows as ever); otherwise the rows shown stay. */
+  protected readonly refusalEmptiesList: boolean = false;
   private firstPageRequests = 0;
+  private firstPagesOnTheirWay = 0;
 
   /** The request for the first page (when `after` is empty) or for the page after those rows. */
   protected abstract pageCall(after: readonly Row[]): SchoolCall;
@@ -55,20 +58,41 @@ export abstract class ListState<Row> extends StateHelper {
   }
 
   /**
+   * The first page again for a new choice (an academic session, a date): sent behind the progress
+   * dialog even while an earlier first page is on its way, whose reply is then dropped.
+   */
+  reload(): Promise<void> {
+    return this.fetchPage(true, false, `${FIRST_PAGE} ${this.firstPageRequests + 1}`);
+  }
+
+  /**
    * The next page, without a dialog, after the rows shown; nothing before the first page, once a
    * page came back empty, or while a first page is on its way (its rows are about to change).
    */
   async loadMore(): Promise<void> {
-    if (this.loaded && !this.exhausted && !this.isSending(FIRST_PAGE)) await this.fetchPage(false, true);
+    if (this.loaded && !this.exhausted && this.firstPagesOnTheirWay === 0) await this.fetchPage(false, true);
   }
 
-  private async fetchPage(firstPage: boolean, quiet: boolean): Promise<void> {
-    const action = firstPage ? FIRST_PAGE : nextPageOf(this.firstPageRequests);
+  private async fetchPage(firstPage: boolean, quiet: boolean, firstPageAction = FIRST_PAGE): Promise<void> {
+    const action = firstPage ? firstPageAction : nextPageOf(this.firstPageRequests);
     if (this.isSending(action)) return;
     const asOf = firstPage ? ++this.firstPageRequests : this.firstPageRequests;
+    const isNewest = () => asOf === this.firstPageRequests;
     const call = this.pageCall(firstPage ? [] : this.rows);
-    const reply = await this.call({ ...call, quiet: quiet || call.quiet, action });
-    if (!reply || asOf !== this.firstPageRequests) return;
+    const emptiedOnRefusal = firstPage && this.refusalEmptiesList;
+    if (firstPage) this.firstPagesOnTheirWay++;
+    let reply: JsonObject | undefined;
+    try {
+      reply = await this.call({
+        ...call,
+        quiet: quiet || call.quiet,
+        action,
+        onRefused: emptiedOnRefusal ? (message) => isNewest() && this.emptyOnRefusal(message) : call.onRefused,
+      });
+    } finally {
+      if (firstPage) this.firstPagesOnTheirWay--;
+    }
+    if (!reply || !isNewest()) return;
     let page: Row[];
     try {
       page = readRecords(this.recordsOf(reply), (record) => this.readRow(record));
@@ -83,5 +107,13 @@ export abstract class ListState<Row> extends StateHelper {
       this.pagesShown++;
     });
     this.pageShown(page, firstPage, call);
+  }
+
+  private emptyOnRefusal(message: string | undefined): void {
+    this.setState(() => {
+      this.rows = [];
+      this.loaded = true;
+    });
+    this.failRequest(message);
   }
 }
