@@ -124,8 +124,9 @@ export function capacitorDocumentFolder(platform: DevicePlatform): DocumentFolde
       const { FileTransfer } = await import('@capacitor/file-transfer');
       const { uri } = await Filesystem.getUri(at(name));
       let announcedBytes: number | undefined;
-      const listener = await FileTransfer.addListener('progress', ({ type, url: from, bytes, contentLength, lengthComputable }) => {
-        if (type !== 'download' || from !== url) return;
+      // One document downloads at a time: its address is not compared, which the plugin may report encoded.
+      const listener = await FileTransfer.addListener('progress', ({ type, bytes, contentLength, lengthComputable }) => {
+        if (type !== 'download') return;
         if (lengthComputable && contentLength > 0) announcedBytes = contentLength;
         onProgress({ bytes, total: announcedBytes });
       });
