@@ -4,7 +4,7 @@ import type { DocumentFolder, DownloadedFile, TransferProgress } from '../../pla
 import { platformServices } from '../../platform/services';
 import { singleInstance } from '../../utils/singleton';
 import { SNACK_BAR_GREEN, type StateHelper } from '../state_helper';
-import type { ProgressDialog } from '../ui_context';
+import type { ProgressDialog } from '../kit/ui_context';
 import { DocumentIndex, type StoredDocument } from './document_names';
 
 export const DOWNLOAD_COMPLETED = 'Download completed';

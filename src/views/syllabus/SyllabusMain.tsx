@@ -4,7 +4,7 @@ import { DASH_ICONS } from '../dashboard/home/DashItem';
 import { ListPage } from '../kit/ListPage';
 import { PictureHeader } from '../kit/PictureHeader';
 import { SessionButton } from '../kit/SessionButton';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { SyllabusMainState } from './SyllabusMainState';
 import './syllabus.css';
 

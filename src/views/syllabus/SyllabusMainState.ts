@@ -15,24 +15,15 @@ import type { SchoolCall } from '../state_helper';
 export class SyllabusMainState extends ListState<ModelSyllabus> {
   protected override readonly sendsAcademicSession = true;
   protected override readonly refusalEmptiesList = true;
-  readonly sessionSwitcher = new SessionSwitcher(this, () => this.reload());
+  readonly sessionSwitcher = new SessionSwitcher(this, () => this.load());
 
-  protected override pageCall(): SchoolCall {
+  protected override async pageCall(): Promise<SchoolCall> {
+    await this.readSessionsAgain();
     return { url: GConstants.getSyllabusRoute(), student: 'kestova_id', academicSession: 'session_id' };
   }
 
   protected override readRow(record: JsonObject): ModelSyllabus {
     return ModelSyllabus.fromJson(record);
-  }
-
-  override async load(): Promise<void> {
-    await this.readSessionsAgain();
-    await super.load();
-  }
-
-  override async reload(): Promise<void> {
-    await this.readSessionsAgain();
-    await super.reload();
   }
 
   openDocument(document: ModelSyllabus): void {

@@ -69,7 +69,7 @@ describe('the syllabus', () => {
   it('empties the list and shows the reason when the school refuses; keeps it on a server error', async () => {
     const { state, ui } = await openSyllabus();
     server().state.faults.push({ path: SYLLABUS_ROUTE, kind: 'http500', times: 1 });
-    await state.reload();
+    await state.load();
     expect([titles(state).length, snackBarTexts(ui)]).toEqual([6, ['Server error occured']]);
 
     await chooseSession(ui, state, '2023-2024');
