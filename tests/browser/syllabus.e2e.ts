@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoSchool, expect, test } from './demo_school';
+import { demoSchool, expect, pressBack, test } from './demo_school';
 import { progressDialog } from './sign_in';
 import { startSignedIn } from './signed_in';
 
@@ -69,6 +69,9 @@ test.describe('the syllabus', () => {
 
     await row(page, 'Hindi').click();
     await expect(progressDialog(page)).toContainText(/Please wait\.\.\. [1-9]\d?%/);
+    // The back action leaves the download's dialog, and the page under it, as they are.
+    await pressBack(page);
+    await expect(progressDialog(page)).toContainText(/Please wait\.\.\. (75|87|100)%/);
     await expect(snackBar(page, 'Download completed')).toBeVisible();
     await expect(progressDialog(page)).toHaveCount(0);
     await expect.poll(opened).toEqual([{ text: expect.stringContaining('Hindi - Class V, Full Year'), type: 'application/pdf' }]);
