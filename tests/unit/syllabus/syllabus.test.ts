@@ -66,6 +66,14 @@ describe('the syllabus', () => {
     expect([sentSessions(), titles(state), state.sessionSwitcher.label]).toEqual([['8'], ['Mathematics', 'Environmental Studies'], '2024-2025']);
   });
 
+  it('sends nothing while no session is active, and says so in a short toast', async () => {
+    await new SessionDbProvider().setActiveSession(0);
+    const { state, ui } = showScreen(new SyllabusMainState());
+    await vi.waitFor(() => expect(platform.toasts).toEqual([{ text: 'Please Select Active Session', length: 'short' }]));
+    await settled(ui, state);
+    expect([requestsTo(server(), SYLLABUS_ROUTE), snackBarTexts(ui), state.sessionSwitcher.label]).toEqual([[], [], '']);
+  });
+
   it('empties the list and shows the reason when the school refuses; keeps it on a server error', async () => {
     const { state, ui } = await openSyllabus();
     server().state.faults.push({ path: SYLLABUS_ROUTE, kind: 'http500', times: 1 });
