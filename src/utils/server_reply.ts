@@ -10,11 +10,16 @@ export interface SuccessRule {
   passes(value: unknown): boolean;
 }
 
-/** The rules of the school's routes: most answer "status" "success"; the library a boolean "status"; a few a boolean "success". */
+/**
+ * The rules of the school's routes: most answer "status" "success"; the library a boolean "status";
+ * a few a boolean "success"; the fee order and payment routes "data" alone, whose presence is the
+ * success (a null "data" included: the screen tells what it means).
+ */
 export const SUCCESS = {
   status: { key: 'status', passes: (value) => value === 'success' },
   statusTrue: { key: 'status', passes: (value) => value === true },
   successTrue: { key: 'success', passes: (value) => value === true },
+  data: { key: 'data', passes: () => true },
 } as const satisfies Record<string, SuccessRule>;
 
 /** What a reply amounts to. */

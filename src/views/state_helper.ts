@@ -7,7 +7,7 @@ import { getText, postForm, postMultipart, type HttpReply } from '../platform/ht
 import { platformServices } from '../platform/services';
 import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../utils/server_reply';
 import { ScreenState } from './screen_state';
-import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type UiContext } from './ui_context';
+import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type SnackBarAction, type UiContext } from './ui_context';
 
 export const SNACK_BAR_RED = '#F44336';
 /** A refused choice or a plain notice. */
@@ -50,6 +50,8 @@ export interface SchoolCall {
   silent?: boolean;
   /** What counts as the same action for the in-flight guard; by default the route with its fields. */
   action?: string;
+  /** Shown (red) for an HTTP 404 reply, in place of "Server error occured". */
+  notFoundMessage?: string;
 }
 
 /** A value a request needs that the device does not hold (signed out meanwhile, no session chosen). */
@@ -166,9 +168,12 @@ export class StateHelper extends ScreenState {
     this.progressShowing = this.openDialogs.length > 0;
   }
 
-  /** Shows the message in a snack bar on this screen's page; fails once the page has closed. */
-  showSnackBar(message: string, { color = SNACK_BAR_RED }: { color?: string } = {}): void {
-    this.snackBarHost().showSnackBar(message, color);
+  /**
+   * Shows the message in a snack bar on this screen's page, with an action where given (which keeps
+   * it until the action is taken or the page closes); fails once the page has closed.
+   */
+  showSnackBar(message: string, { color = SNACK_BAR_RED, action }: { color?: string; action?: SnackBarAction } = {}): void {
+    this.snackBarHost().showSnackBar(message, color, action);
   }
 
   /** A snack bar in the theme's own colours. */
@@ -244,6 +249,7 @@ export class StateHelper extends ScreenState {
       const dialog = behind === 'own' ? this.showProgressDialog() : behind;
       try {
         const reply = await this.sendCall(call);
+        if (reply.status === 404 && call.notFoundMessage !== undefined) return this.failCall(call.notFoundMessage, dialog, call.silent);
         const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
