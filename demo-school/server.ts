@@ -38,7 +38,9 @@ export interface DemoSchoolServer {
 
 /** Builds the demonstration school and listens on loopback only. */
 export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, the push stand-in's open streams and the browser's kept-alive
+  // ones: a tab left open never holds `npm start` (or a test's school) open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || APP_ORIGIN.test(origin)),
     allowedHeaders: ['Content-Type', 'If-Modified-Since', 'ETag'],

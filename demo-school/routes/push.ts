@@ -26,7 +26,6 @@ export function pushRoutes(ctx: DemoContext): void {
   const streams = new Map<string, Set<PassThrough>>();
   const waiting = new Map<string, string[]>();
   state.onReset(() => waiting.clear());
-  app.addHook('onClose', async () => streams.forEach((open) => open.forEach((stream) => stream.end())));
 
   const deliver = (token: string, event: string) => {
     const open = streams.get(token);

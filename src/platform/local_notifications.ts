@@ -17,9 +17,15 @@ export interface LocalNotificationService {
   show(notification: ShownNotification): Promise<void>;
 }
 
+/**
+ * The id of Android's channel of the app's notifications. Firebase shows push messages that arrive
+ * in the background in it too: android/app/src/main/AndroidManifest.xml names it as its default.
+ */
+export const NOTIFICATION_CHANNEL_ID = 'school_messages';
+
 /** Android's channel of the app's notifications: they alert at the highest importance, with sound and vibration. */
 const CHANNEL: Channel = {
-  id: 'your channel id',
+  id: NOTIFICATION_CHANNEL_ID,
   name: 'your channel name',
   description: 'your channel description',
   importance: 5,

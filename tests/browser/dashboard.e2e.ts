@@ -32,10 +32,19 @@ test.describe('first build', () => {
     await expect(dashboardBar(page).locator('.navigation-item-label')).toHaveText(['Home', 'Messages', 'Profile.']);
   });
 
-  test('three children: "Please Select Student", the second chosen', async ({ page }) => {
+  test('three children: "Please Select Student", its names from the start of each line, the second chosen', async ({ page }) => {
     await signInByOtp(page, '9876500003');
     const dialog = page.getByRole('alertdialog', { name: 'Please Select Student' });
     await expect(dialog.getByRole('button')).toHaveText(['Ira Nair', 'Vihaan Nair', 'Zoya Nair']);
+    // The space between a choice's start and its name: the button's padding, not the rest of the line.
+    const indents = await dialog.getByRole('button').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const name = document.createRange();
+        name.selectNodeContents(document.createTreeWalker(button, NodeFilter.SHOW_TEXT).nextNode()!);
+        return name.getBoundingClientRect().left - button.getBoundingClientRect().left;
+      }),
+    );
+    indents.forEach((indent) => expect(indent).toBeLessThanOrEqual(24));
     await dialog.getByRole('button', { name: 'Vihaan Nair' }).click();
     await homeLoadedFor(page, '7005');
   });

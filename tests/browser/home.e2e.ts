@@ -111,18 +111,23 @@ test('the Homework badge goes at once; its screen reports what it showed', async
   await expect(badge).toHaveCount(0);
 });
 
-test('"feedback" opens the blue page; "facebook" with a "javascript:" address opens nothing', async ({ page }) => {
+test('"feedback" opens the blue page, which its own Back leaves on iOS; "facebook" with a "javascript:" address opens nothing', async ({ page }) => {
   // The splash reads the same reply: its sign-in stays the OTP one.
   const profile = { ...SCHOOLS[0].profile, login_mode: 'default', facebook_link: 'javascript:alert(1)' };
   await demoSchool.fault({ path: CHAIN[3], kind: 'body', body: JSON.stringify({ status: 'success', message: '', data: profile }) });
-  await openHome(page);
+  await openHome(page, '?platform=ios');
   await tile(page, 'More').click();
   let popups = 0;
   page.on('popup', () => popups++);
   await tile(page, 'Facebook').click();
   await tile(page, 'Feedback').click();
-  await expect(page.getByTestId('dummy-page')).toBeVisible();
+  const blue = page.getByTestId('dummy-page');
+  await expect(blue).toBeVisible();
   expect(popups).toBe(0);
+
+  await blue.getByRole('button', { name: 'Back' }).click();
+  await expect(blue).toHaveCount(0);
+  await expect(tile(page, 'Feedback')).toBeVisible();
 });
 
 test.describe('the ticker', () => {

@@ -25,16 +25,40 @@ import {
 
 const harnessHome = (page: Page) => page.getByRole('heading', { name: 'Media kit' });
 
-async function openFrom(page: Page, kind: string, address: string) {
-  await page.goto(harnessUrl([[kind, address]]));
+/** Opens the harness (as the phone `query` names, if any) with one file, and opens it. */
+async function openFrom(page: Page, kind: string, address: string, query = '') {
+  await page.goto(`${harnessUrl([[kind, address]])}${query}`);
   await page.getByRole('button', { name: `Open ${kind} 1` }).click();
 }
 
 /** Opens a page over the harness, and waits until it has come in over the whole screen. */
-async function openPage(page: Page, kind: string, address: string) {
-  await openFrom(page, kind, address);
+async function openPage(page: Page, kind: string, address: string, query = '') {
+  await openFrom(page, kind, address, query);
   await expect(harnessHome(page)).toBeHidden();
 }
+
+// iOS has no back button, and the material style turns its edge swipe off: each page needs a control.
+test.describe('every full-screen page is left through its own control on iOS', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Player</title>' }));
+  });
+
+  for (const [name, kind, address, testId] of [
+    ['the photo page', 'image', mediaUrl('assembly.png'), 'photo-page'],
+    ["the teachers' photo page", 'teachers', mediaUrl('assembly.png'), 'photo-page'],
+    ['the video page', 'video', mediaUrl('class-video.webm'), 'video-page'],
+    ['the YouTube page', 'youtube', 'dQw4w9WgXcQ', 'youtube-page'],
+  ]) {
+    test(name, async ({ page }) => {
+      await openPage(page, kind, address, '&platform=ios');
+      const shown = page.getByTestId(testId);
+      await expect(shown).toBeVisible();
+      await shown.getByRole('button', { name: 'Back' }).click();
+      await expect(harnessHome(page)).toBeVisible();
+      await expect(page.getByTestId(testId)).toHaveCount(0);
+    });
+  }
+});
 
 test.describe('the full-screen photo page', () => {
   test('zooms by a two-finger pinch, pans with one, holds within 1x to 4x, and closes with back', async ({ page }) => {

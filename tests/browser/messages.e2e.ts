@@ -15,6 +15,14 @@ const cards = (page: Page) => page.getByTestId('announcement-card');
 const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const sentLastIds = async () => (await demoSchool.requests(ANNOUNCEMENTS)).map((request) => request.fields.last_msg_id);
 
+/** The tiles of an attachment strip that it does not show whole. */
+const tilesOutside = (strip: Locator) =>
+  strip.evaluate((element) => {
+    const frame = element.getBoundingClientRect();
+    const within = (tile: DOMRect) => tile.top >= frame.top && tile.bottom <= frame.bottom && tile.left >= frame.left && tile.right <= frame.right;
+    return [...element.children].map((tile, index) => (within(tile.getBoundingClientRect()) ? -1 : index)).filter((index) => index >= 0);
+  });
+
 /** Keeps what the page copies and opens, in place of the clipboard and new windows. */
 async function recordCopiesAndWindows(page: Page) {
   await page.addInitScript(() => {
@@ -156,8 +164,11 @@ test.describe('the announcements', () => {
     const details = page.getByTestId('announcement-details');
     await expect(details.getByTestId('announcement-card')).toHaveCSS('background-color', 'rgb(227, 242, 253)');
     await expect(details.getByRole('button', { name: 'View Details' })).toHaveCount(0);
-    await expect(details.getByTestId('attachment-strip').getByRole('button', { name: 'Picture' })).toHaveCount(12);
-    await expect(details.getByTestId('attachment-strip')).toHaveCSS('height', '170px');
+    const strip = details.getByTestId('attachment-strip');
+    await expect(strip.getByRole('button', { name: 'Picture' })).toHaveCount(12);
+    // Three rows of a phone's width are taller than 170 pixels: the strip holds them, none cut off.
+    expect(await strip.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(170);
+    expect(await tilesOutside(strip)).toEqual([]);
     await expect.poll(async () => (await demoSchool.requests(DETAILS)).map((request) => request.fields.message_id)).toEqual(['169']);
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -291,7 +302,7 @@ test.describe('the teacher-wise threads', () => {
     await expect(messageCards(page)).toHaveCount(10);
     await expect(messageCards(page).first()).toContainText('Multi Media Message');
     await expect(messageCards(page).first()).toContainText('4 attachments');
-    await expect(messageCards(page).nth(2)).toContainText('Video File1 attachments');
+    await expect(messageCards(page).nth(2).locator('.message-strip-texts')).toHaveText('Video File1 attachment');
     await expect(messageCards(page).nth(3)).toContainText('Audio Filemorning-message.wav');
     await expect(messageCards(page).first()).toContainText('20-12-26 at 08:00 AM');
 

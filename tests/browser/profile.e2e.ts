@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readAppTable } from './app_database';
 import { demoSchool, expect, test } from './demo_school';
+import { alike } from './media';
 import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
 
 const PROFILE = 'api_v2/student/requests/get_profile.php';
@@ -21,6 +22,11 @@ async function openProfile(page: Page, mobile: string, child?: string) {
   if (child) await choiceDialog(page, 'Please Select Student').getByRole('button', { name: child }).click();
   await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
   await expect(profilePage(page)).toBeVisible();
+}
+
+async function bottomOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return box.y + box.height;
 }
 
 /** A picture drawn in the page, as a photo from the gallery would be. */
@@ -75,6 +81,40 @@ test('the profile before and after its reply, keys the school left out as empty 
   expect(await demoSchool.requests(PROFILE)).toHaveLength(1);
 });
 
+/** The colours, [r, g, b], at points of the page as it is drawn. */
+async function coloursAt(page: Page, points: Array<{ x: number; y: number }>) {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shot, points }) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const graphics = canvas.getContext('2d')!;
+      graphics.drawImage(picture, 0, 0);
+      const ratio = picture.width / innerWidth;
+      return points.map(({ x, y }) => Array.from(graphics.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data.slice(0, 3)));
+    },
+    { shot, points },
+  );
+}
+
+test("the camera badge stands out on a photo of the app's own indigo", async ({ page }) => {
+  const indigo = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#3f51b5"/></svg>';
+  await page.route('**/pictures/aarav-sharma.svg', (route) => route.fulfill({ contentType: 'image/svg+xml', body: indigo }));
+  await openProfile(page, '9876500001');
+  await expect.poll(() => photo(page).evaluate((img: HTMLImageElement) => img.complete && img.src.endsWith('aarav-sharma.svg'))).toBe(true);
+  await expect(progressDialog(page)).toHaveCount(0);
+  const badge = (await profilePage(page).getByRole('button', { name: 'Change photo' }).boundingBox())!;
+  const picture = (await photo(page).boundingBox())!;
+  // The badge's edge on the side of the picture's centre, and the photo just beyond it.
+  const centre = { x: badge.x + badge.width / 2, y: badge.y + badge.height / 2 };
+  const towards = { x: picture.x + picture.width / 2 - centre.x, y: picture.y + picture.height / 2 - centre.y };
+  const length = Math.hypot(towards.x, towards.y);
+  const at = (distance: number) => ({ x: centre.x + (towards.x / length) * distance, y: centre.y + (towards.y / length) * distance });
+  const [edge, beyond] = await coloursAt(page, [at(badge.width / 2 - 1), at(badge.width / 2 + 4)]);
+  expect(alike(beyond, [0x3f, 0x51, 0xb5]), `the photo beside the badge: ${beyond}`).toBe(true);
+  expect(edge.reduce((sum, value, i) => sum + Math.abs(value - beyond[i]), 0)).toBeGreaterThan(200);
+});
+
 test('"auth error": "Session Expired, Please login again...", with the parent still signed in', async ({ page }) => {
   await demoSchool.fault({ path: PROFILE, kind: 'auth-error', times: 1 });
   await openProfile(page, '9876500001');
@@ -126,11 +166,22 @@ test.describe('a new photo', () => {
 });
 
 test.describe('"Active Student"', () => {
-  test('one child: "The Student doesn\'t have any sibling"', async ({ page }) => {
+  test('one child: "The Student doesn\'t have any sibling", above the bottom bar, which stays tappable', async ({ page }) => {
     await openProfile(page, '9876500001');
     await profilePage(page).getByRole('button', { name: 'Active Student' }).click();
-    await expect(page.getByText("The Student doesn't have any sibling")).toBeVisible();
+    const snackBar = page.locator('ion-toast', { hasText: "The Student doesn't have any sibling" });
+    await expect(snackBar).toBeVisible();
     await expect(choiceDialog(page, 'Please Select Student')).toHaveCount(0);
+
+    const bar = (await dashboardBar(page).boundingBox())!;
+    // It comes in from below: once in, it stands above the bar.
+    await expect.poll(() => bottomOf(snackBar.locator('.toast-wrapper'))).toBeLessThanOrEqual(bar.y);
+    const home = (await dashboardBar(page).getByRole('tab', { name: 'Home' }).boundingBox())!;
+    const centre = { x: home.x + home.width / 2, y: home.y + home.height / 2 };
+    const tapped = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role=tab]')?.textContent, centre);
+    expect(tapped).toBe('Home');
+    await page.mouse.click(centre.x, centre.y);
+    await expect(page.getByTestId('module-grid')).toBeVisible();
   });
 
   test('two children: "Please Select Student" switches the profile to the other', async ({ page }) => {

@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { appIdentityFrom, partnerAppIdFrom } from '../../src/config/app_identity';
+import { NOTIFICATION_CHANNEL_ID } from '../../src/platform/local_notifications';
 
 // The Android and iOS projects as `npm test` leaves them after `npm run cap -- update`, which writes
 // the settings into them: the same settings as the web build's.
@@ -15,6 +16,9 @@ const androidStrings = read('android/app/src/main/res/values/strings.xml');
 const androidIconAlias = read('android/app/src/main/res/values/notification_icon.xml');
 const infoPlist = read('ios/App/App/Info.plist');
 const xcodeProject = read('ios/App/App.xcodeproj/project.pbxproj');
+const appDelegate = read('ios/App/App/AppDelegate.swift');
+const ENTITLEMENTS = 'App/App.entitlements';
+const entitlements = existsSync(`ios/App/${ENTITLEMENTS}`) ? read(`ios/App/${ENTITLEMENTS}`) : '';
 
 const capture = (text: string, pattern: RegExp) => text.match(pattern)?.[1];
 const captureAll = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((match) => match[1]);
@@ -34,9 +38,11 @@ const androidMetaData = (name: string) =>
 const androidString = (name: string) =>
   xmlDecoded(capture(androidStrings, new RegExp(`<string name="${name}">([^<]*)</string>`)))?.replace(/\\(.)/g, '$1');
 
-const plistString = (key: string) => xmlDecoded(capture(infoPlist, new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`)));
+const plistString = (key: string, plist = infoPlist) => xmlDecoded(capture(plist, new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`)));
 const plistStrings = (key: string) =>
   captureAll(capture(infoPlist, new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`)) ?? '', /<string>([^<]*)<\/string>/g);
+/** The notifications of Apple's push service that the app delegate hands on to the plugins. */
+const forwardedToPlugins = captureAll(appDelegate, /NotificationCenter\.default\.post\(name: (\.\w+|Notification\.Name\("\w+"\))/g);
 /** Every value a build setting has in the Xcode project's configurations. */
 const xcodeSetting = (name: string) => [...new Set(captureAll(xcodeProject, new RegExp(`${name} = ([^;]*);`, 'g')))];
 
@@ -67,7 +73,8 @@ it.each([
     '@mipmap/ic_launcher',
   ],
   ["Android: push messages' icon", androidMetaData('com.google.firebase.messaging.default_notification_icon'), '@mipmap/ic_launcher'],
-  ["Android: push messages' channel", androidMetaData('com.google.firebase.messaging.default_notification_channel_id'), 'your channel id'],
+  ["Android: push messages' channel, the one the app creates", androidMetaData('com.google.firebase.messaging.default_notification_channel_id'), NOTIFICATION_CHANNEL_ID],
+  ["Android: the app's channel is its own, not the template's", NOTIFICATION_CHANNEL_ID, 'school_messages'],
   ['Android: application id', capture(gradle, /applicationId "([^"]+)"/), identity.appId],
   ['Android: build number', capture(gradle, /versionCode (\d+)/), identity.buildNumber],
   ['Android: app name', androidString('app_name'), identity.appName],
@@ -80,6 +87,14 @@ it.each([
   ['iOS: build number', xcodeSetting('CURRENT_PROJECT_VERSION'), [identity.buildNumber]],
   ['iOS: the bundle version is the build number', plistString('CFBundleVersion'), '$(CURRENT_PROJECT_VERSION)'],
   ['iOS: app name', plistString('CFBundleDisplayName'), identity.appName],
+  ['iOS: the App target signs with the entitlements', xcodeSetting('CODE_SIGN_ENTITLEMENTS'), [ENTITLEMENTS]],
+  ["iOS: push messages, Apple's development service until an App Store build's profile sets production", plistString('aps-environment', entitlements), 'development'],
+  ['iOS: push messages wake the app in the background', plistStrings('UIBackgroundModes'), ['remote-notification']],
+  [
+    "iOS: the device's push token, its failure and background messages reach the messaging plugin",
+    forwardedToPlugins,
+    ['.capacitorDidRegisterForRemoteNotifications', '.capacitorDidFailToRegisterForRemoteNotifications', 'Notification.Name("didReceiveRemoteNotification")'],
+  ],
 ])('%s', (_, actual, expected) => {
   expect(actual).toEqual(expected);
 });

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import { createServer, type Server } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it, vi } from 'vitest';
 import ports from '../ports.json';
 
@@ -39,6 +41,24 @@ async function isFree(port: number): Promise<boolean> {
   }
 }
 
+/** Opens a GET that stays open, as a signed-in tab's push stream does; resolves once the server has answered. */
+function openStream(port: number, host: string, path: string) {
+  return new Promise<void>((resolve, reject) => {
+    request({ host: 'localhost', port, path, headers: { host: `${host}:${port}` } }, (reply) => reply.once('data', () => resolve()))
+      .on('error', reject)
+      .end();
+  });
+}
+
+/** Fetches a page over a connection that is then kept alive, as a browser keeps its connections. */
+function fetchKeptAlive(port: number, path: string, agent: Agent) {
+  return new Promise<void>((resolve, reject) => {
+    request({ host: 'localhost', port, path, agent }, (reply) => reply.resume().on('end', () => resolve()))
+      .on('error', reject)
+      .end();
+  });
+}
+
 describe('npm start', () => {
   it.each([
     ['the demonstration school', DEMO_PORT, 'DEMO_SCHOOL_PORT', APP_PORT],
@@ -73,4 +93,21 @@ describe('npm start', () => {
     expect(await run.exited).toBe(0);
     expect([await isFree(DEMO_PORT), await isFree(APP_PORT)]).toEqual([true, true]);
   }, 30_000);
+
+  it('one SIGINT stops both servers while a signed-in tab holds its push stream and connections open', async () => {
+    const run = startScript();
+    const agent = new Agent({ keepAlive: true });
+    try {
+      await vi.waitFor(() => expect(run.output.stdout).toContain(`Open http://localhost:${APP_PORT}/`), { timeout: 20_000, interval: 100 });
+      await openStream(DEMO_PORT, 'push.localhost', '/v1/tokens/push-tab/events');
+      await fetchKeptAlive(APP_PORT, '/', agent);
+
+      run.child.kill('SIGINT');
+      expect(await Promise.race([run.exited, sleep(10_000, 'still running')])).toBe(0);
+      expect([await isFree(DEMO_PORT), await isFree(APP_PORT)]).toEqual([true, true]);
+    } finally {
+      agent.destroy();
+      run.child.kill('SIGKILL');
+    }
+  }, 40_000);
 });

@@ -26,8 +26,8 @@ export default function DashboardMain({ skipValidation }: DashboardMainProps) {
           <Fragment key={state.currentTab}>{state.tabPages[state.currentTab]}</Fragment>
         </Suspense>
       </FullAdmissionRootView.Provider>
-      {/* A plain bar, not Ionic's tabs or footer: only the current tab's page exists. */}
-      <nav className="dashboard-bar" role="tablist" aria-label="Dashboard">
+      {/* A plain bar, not Ionic's tabs or footer: only the current tab's page exists. Snack bars rise above it. */}
+      <nav className="dashboard-bar" role="tablist" aria-label="Dashboard" data-bottom-bar>
         {TABS.map(({ icon, label }, index) => (
           <NavigationIconView
             key={label}

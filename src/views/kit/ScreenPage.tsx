@@ -3,6 +3,7 @@ import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/title_bar';
 import { useUiContext } from '../use_screen_state';
+import './kit.css';
 
 export interface ScreenPageProps {
   title: ReactNode;
@@ -59,5 +60,19 @@ export function ScreenPage({
         {children}
       </IonContent>
     </>
+  );
+}
+
+/**
+ * The way back of a page without a title bar (the full-screen photo and video pages, the blue
+ * page): a round button over the page's top start corner, on every platform, since iOS has no
+ * back button and the material style turns off its edge swipe.
+ */
+export function FloatingBackButton() {
+  const { navigator } = useUiContext();
+  return (
+    <IonButton slot="fixed" className="floating-back" shape="round" aria-label="Back" title="Back" onClick={() => void navigator.pop()}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
   );
 }

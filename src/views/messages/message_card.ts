@@ -21,7 +21,7 @@ export function attachmentPart({ mediaKind, attachmentCount = 0, attachments = [
     case MessageMedia.Image:
       return { kind: 'picture', url: first?.fileUrl ?? '' };
     case MessageMedia.Video:
-      return { kind: 'strip', badge: 'attachment', title: 'Video File', subtitle: '1 attachments' };
+      return { kind: 'strip', badge: 'attachment', title: 'Video File', subtitle: '1 attachment' };
     case MessageMedia.Audio:
       return { kind: 'strip', badge: 'play', title: 'Audio File', subtitle: fileName(first?.fileUrl) };
     default:

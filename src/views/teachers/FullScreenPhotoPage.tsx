@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { FloatingBackButton } from '../kit/ScreenPage';
 import type { Photo } from './Photo';
 import { GridPhotoViewer } from './GridPhotoViewer';
 
@@ -8,11 +9,12 @@ export interface FullScreenPhotoPageProps {
   hero?: boolean;
 }
 
-/** The page that shows one picture over the whole screen, without a title bar: the back action leaves it. */
+/** The page that shows one picture over the whole screen, without a title bar: its round button or the back action leaves it. */
 export default function FullScreenPhotoPage({ photo, hero = true }: FullScreenPhotoPageProps) {
   const viewer = <GridPhotoViewer photo={photo} />;
   return (
     <IonContent fullscreen scrollY={false} data-testid="photo-page">
+      <FloatingBackButton />
       {hero ? (
         <div className="photo-hero" data-hero-tag={photo.tag}>
           {viewer}

@@ -1,5 +1,6 @@
 import { debugPrint, describeError } from '../../platform/debug_log';
 import { platformServices } from '../../platform/services';
+import { ScreenClosedError } from '../ui_context';
 import { ZoomableViewerState } from './GridPhotoViewer';
 import type { Photo } from './Photo';
 import { capturePhoto, type PhotoCapture } from './photo_capture';
@@ -36,7 +37,8 @@ export class GalleryPhotoViewerState extends ZoomableViewerState {
   /**
    * Unzooms, covers the picture while it is captured with its watermark line, and shares it as a
    * JPEG named after the time. A tap while a share runs is ignored; a failure ends it silently, and
-   * the cover is lifted whatever happens.
+   * the cover is lifted whatever happens. Once the page has closed the share stops where it is: no
+   * capture of a page that is gone, no share sheet over another page.
    */
   private async shareCapture(region: Size): Promise<void> {
     if (this.sharing) return;
@@ -44,6 +46,7 @@ export class GalleryPhotoViewerState extends ZoomableViewerState {
     try {
       const image = await this.captureCovered(region);
       const bytes = new Uint8Array(await image.arrayBuffer());
+      this.stopIfClosed();
       await platformServices().fileSharer.share({
         title: 'Title',
         text: '',
@@ -52,7 +55,7 @@ export class GalleryPhotoViewerState extends ZoomableViewerState {
         bytes,
       });
     } catch (error) {
-      debugPrint(`The picture was not shared: ${describeError(error)}`);
+      if (!(error instanceof ScreenClosedError)) debugPrint(`The picture was not shared: ${describeError(error)}`);
     } finally {
       this.sharing = false;
     }
@@ -63,9 +66,14 @@ export class GalleryPhotoViewerState extends ZoomableViewerState {
     this.setState(() => (this.capturing = true));
     try {
       await delay(CAPTURE_SETTLE_MS);
+      this.stopIfClosed();
       return await this.capture(this.photo.url, region);
     } finally {
       this.setState(() => (this.capturing = false));
     }
+  }
+
+  private stopIfClosed(): void {
+    if (!this.mounted) throw new ScreenClosedError();
   }
 }

@@ -10,6 +10,7 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
 let platform: FakePlatform;
 let capture: ReturnType<typeof vi.fn<(url: string, region: typeof REGION) => Promise<Blob>>>;
+let ui: FakeUi;
 let state: GalleryPhotoViewerState;
 
 beforeEach(() => {
@@ -17,7 +18,8 @@ beforeEach(() => {
   platform = startFakeProcess();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   capture = vi.fn(async () => new Blob([JPEG], { type: 'image/jpeg' }));
-  state = new FakeUi().show(new GalleryPhotoViewerState(new Photo('http://media.localhost/assembly.png', 'Assembly'), capture));
+  ui = new FakeUi();
+  state = ui.show(new GalleryPhotoViewerState(new Photo('http://media.localhost/assembly.png', 'Assembly'), capture));
 });
 
 afterEach(() => {
@@ -61,6 +63,26 @@ describe('the gallery viewer’s share', () => {
     await vi.waitFor(() => expect(console.debug).toHaveBeenCalledOnce());
     expect([state.capturing, platform.shares]).toEqual([false, []]);
     expect(String(vi.mocked(console.debug).mock.calls[0][0])).toMatch(/^The picture was not shared: /);
+  });
+
+  it.each([
+    ['under the cover, before the capture', async () => vi.advanceTimersByTimeAsync(CAPTURE_SETTLE_MS - 1), 0],
+    [
+      'while the picture is captured',
+      async () => {
+        capture.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(new Blob([JPEG])), 300)));
+        await vi.advanceTimersByTimeAsync(CAPTURE_SETTLE_MS + 100);
+      },
+      1,
+    ],
+  ])('stops when the page closes %s: nothing shared, nothing drawn, nothing logged', async (_when, runUntilClose, captures) => {
+    state.takeScreenShot(REGION);
+    await runUntilClose();
+    const renders = ui.renders;
+    ui.close(state);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([capture.mock.calls.length, platform.shares, ui.renders - renders]).toEqual([captures, [], 0]);
+    expect(console.debug).not.toHaveBeenCalled();
   });
 
   it('ignores a share tap while a share runs, and takes the next one after', async () => {

@@ -49,7 +49,7 @@ describe('a message card', () => {
   it.each([
     ['a text message', { message_media_type: 'Text', file_media_type: 'image' }, { kind: 'none' }, true],
     ['a picture', { file_media_type: 'image', file: 'https://x.example/a.png' }, { kind: 'picture', url: 'https://x.example/a.png' }, true],
-    ['a video', { file_media_type: 'video', message_text: '' }, { kind: 'strip', badge: 'attachment', title: 'Video File', subtitle: '1 attachments' }, false],
+    ['a video', { file_media_type: 'video', message_text: '' }, { kind: 'strip', badge: 'attachment', title: 'Video File', subtitle: '1 attachment' }, false],
     ['three videos', { file_media_type: 'video', attachment_count: '3' }, { kind: 'strip', badge: 'attachment', title: 'Multi Media Message', subtitle: '3 attachments' }, true],
     ['a recording', { file_media_type: 'audio', file: 'https://x.example/m/note.mp3' }, { kind: 'strip', badge: 'play', title: 'Audio File', subtitle: 'note.mp3' }, true],
     ['a document counts as text', { file_media_type: 'pdf', file: 'https://x.example/c.pdf' }, { kind: 'none' }, true],
