@@ -2,7 +2,7 @@ import { makeFixtures, type DemoSchool, type Fixtures } from './fixtures';
 import { LoginSessions } from './login_sessions';
 
 /** A way to make a route answer badly, for tests of failure handling. */
-export type FaultKind = 'http500' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body';
+export type FaultKind = 'http500' | 'http404' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body';
 
 export interface Fault {
   /** The host label it applies to (a school's, "directory", ...); every host when absent. */
