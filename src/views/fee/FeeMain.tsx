@@ -3,6 +3,7 @@ import headerPicture from '../../assets/color_back.jpg';
 import { ListContent } from '../kit/ListPage';
 import type { ListState } from '../kit/ListState';
 import { ScreenPage } from '../kit/ScreenPage';
+import { Spinner } from '../kit/Spinner';
 import { useScreenState } from '../use_screen_state';
 import type { DueRow, HistoryRow } from './fee_rows';
 import { NO_DATA_TEXT, NOT_AVAILABLE } from './FeeListState';
@@ -82,7 +83,7 @@ function FeeList<Row>({ state, renderRow }: { state: ListState<Row>; renderRow(r
       footer={
         waiting && (
           <div className="fee-empty">
-            <div className="fee-spinner" role="progressbar" aria-label="Loading" />
+            <Spinner />
           </div>
         )
       }
