@@ -74,7 +74,7 @@ export class FeeMainState extends StateHelper {
       this.gatewayCredentials = readGatewayCredentials(reply.data);
       return true;
     }, 'credentials');
-    if (received) await this.history.load();
+    if (received && this.mounted) await this.history.load();
   }
 
   showFees(): void {
@@ -135,12 +135,15 @@ export class FeeMainState extends StateHelper {
         return this.showShortToast(ORDER_FAILED);
       }
       if (typeof order.data !== 'number' || !Number.isSafeInteger(order.data)) return chain.fail();
-      const orderId = (this.orderId = order.data);
+      this.orderId = order.data;
       chain.close();
+      // An order that comes after the page has closed opens nothing.
+      if (!this.mounted) return;
+      const orderId = String(this.orderId);
       const udf1 = `${readShownText(order, 'student_data') ?? ''}_ ${names}`;
-      const outcome = await openPaymentGateway(this.context!, { amount: `${amount}.00`, orderId: String(orderId), udf1, credentials });
+      const outcome = await openPaymentGateway(this.context!, { amount: `${amount}.00`, orderId, udf1, credentials });
       const report = outcome && paymentReport(outcome);
-      if (report) await this.processPayment(String(orderId), report.transactionId, report.status);
+      if (report) await this.processPayment(orderId, report.transactionId, report.status);
     }, PAYMENT);
   }
 

@@ -259,6 +259,23 @@ describe('a payment', () => {
     expect(openedPayments(ui).map((payment) => payment.orderId)).toEqual(['4021', '4022']);
   });
 
+  it('replies that come after the page closed change nothing: no history after the credentials, no gateway page after the order', async () => {
+    server().state.faults.push({ path: FEE_PATHS.credentials, kind: 'delay', delayMs: 200, times: 1 });
+    const first = showScreen(new FeeMainState());
+    await vi.waitFor(() => expect(fieldsTo(FEE_PATHS.credentials)).toHaveLength(1));
+    first.ui.close(first.state);
+    await vi.waitFor(() => expect(first.state.busy).toBe(false));
+
+    const { state, ui } = await openDues();
+    server().state.faults.push({ path: FEE_PATHS.order, kind: 'delay', delayMs: 200, times: 1 });
+    state.addPaymentData(0);
+    state.makePayment();
+    await vi.waitFor(() => expect(fieldsTo(FEE_PATHS.order)).toHaveLength(1));
+    ui.close(state);
+    await vi.waitFor(() => expect(state.busy).toBe(false));
+    expect([fieldsTo(FEE_PATHS.history).length, ui.navigator.pushed, first.ui.overlays.snackBars, ui.overlays.snackBars]).toEqual([1, [], [], []]);
+  });
+
   it('a selection with a fractional amount is refused with a message, and nothing is ordered', async () => {
     aaravsAccount().dues[1].paying_amount = 1500.5;
     const { state, ui } = await openDues();
