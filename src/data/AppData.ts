@@ -166,6 +166,17 @@ export class AppData {
     return (await (await this.getDb()).run('DELETE FROM app_users;')) > 0;
   }
 
+  /**
+   * Forgets what the preferences keep of a signed-in account: the impersonation and the selected
+   * student. The school's ID and address stay, for the next sign-in.
+   */
+  async forgetAccountPreferences(): Promise<void> {
+    await this.setImpersonatedSchoolId(undefined);
+    await this.setKestovaEmpId(undefined);
+    await this.setSelectedStudent(undefined);
+    await this.setSelectedStudentName(undefined);
+  }
+
   /** Removes every preference and the storage secret. */
   async clearSharedPrefs(): Promise<void> {
     await (await this.getPrefs()).clear();

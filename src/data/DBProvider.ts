@@ -18,6 +18,7 @@ export class DBProvider {
   private writesForCreation: SqlStatement[][] = [];
   /** Whether the device holds the file: asked once, as only an opening by this process can make it. */
   private fileCheck: Promise<boolean> | undefined;
+  private openedEmpty = false;
 
   constructor() {
     return singleInstance(DBProvider, this);
@@ -25,6 +26,14 @@ export class DBProvider {
 
   static get db(): DBProvider {
     return new DBProvider();
+  }
+
+  /**
+   * Whether this process's database began empty because the phone held none it could read (see
+   * `SqlConnection.startedEmpty`): what the preferences keep of a signed-in account belongs to nobody.
+   */
+  get startedEmpty(): boolean {
+    return this.openedEmpty;
   }
 
   /** The open database. Callers that arrive while it opens share that one opening; a failed one is retried. */
@@ -68,6 +77,7 @@ export class DBProvider {
 
   async initDB(): Promise<SqlConnection> {
     const db = await platformServices().openDatabase.open(DATABASE_NAME);
+    this.openedEmpty = db.startedEmpty ?? false;
     const existing = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'app_users'");
     // The four tables are made in one transaction, so a file never holds only some of them.
     if (existing.length === 0) await db.batch(CREATE_TABLES.map((sql) => ({ sql })));

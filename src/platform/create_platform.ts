@@ -28,9 +28,9 @@ function openerLoadedOnFirstUse(load: () => Promise<OpenDatabase>, exists: Datab
   return { open: async (name) => (await (open ??= load()))(name), exists };
 }
 
-/** A phone's native SQLite opens quickly: it is not asked about the file first. */
+/** A phone's native SQLite (encrypted) opens quickly: it is not asked about the file first. */
 const nativeDatabaseOpener = openerLoadedOnFirstUse(
-  async () => (await import('./sqlite/capacitor_sqlite')).capacitorOpener({ web: false }),
+  async () => (await import('./sqlite/native_sqlite')).phoneSqliteOpener(),
   async () => true,
 );
 

@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** The platform's protected credential store (Keychain / Keystore). */
 export interface SecureStore {
@@ -7,9 +7,18 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * iOS keeps each entry on this phone alone: an encrypted backup does not carry it to another
+ * (Android's Keystore keys never leave the phone; the setting does nothing there).
+ */
+const keptOnThisPhone = () => SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+
 export const capacitorSecureStore: SecureStore = {
   get: async (key) => (await SecureStorage.getItem(key)) ?? undefined,
-  set: (key, value) => SecureStorage.setItem(key, value),
+  set: async (key, value) => {
+    await keptOnThisPhone();
+    await SecureStorage.setItem(key, value);
+  },
   remove: (key) => SecureStorage.removeItem(key),
 };
 

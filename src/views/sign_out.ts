@@ -37,9 +37,7 @@ export async function signOut({ navigator, overlays }: UiContext, options: SignO
   try {
     await appData.deleteAllUsers();
     if (options.clearAllPreferences) await appData.clearSharedPrefs();
-    else await saveImpersonationStatus(undefined, undefined);
-    await appData.setSelectedStudent(undefined);
-    await appData.setSelectedStudentName(undefined);
+    else await appData.forgetAccountPreferences();
     if (options.clearTempFiles) await platformServices().tempFiles.clear();
     await clearResponseCache();
   } finally {

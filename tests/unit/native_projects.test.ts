@@ -4,8 +4,8 @@ import capacitorConfig from '../../capacitor.config';
 import { appIdentityFrom, partnerAppIdFrom } from '../../src/config/app_identity';
 import { NOTIFICATION_CHANNEL_ID } from '../../src/platform/local_notifications';
 
-// The Android and iOS projects as `npm test` leaves them after `npm run cap -- update`, which writes
-// the settings into them: the same settings as the web build's.
+// The Android and iOS projects as `npm test` leaves them after `npm run cap -- sync`, which writes
+// the settings and the capacitor configuration into them: the same settings as the web build's.
 const identity = appIdentityFrom(process.env);
 const partnerAppId = partnerAppIdFrom(process.env);
 
@@ -19,6 +19,19 @@ const xcodeProject = read('ios/App/App.xcodeproj/project.pbxproj');
 const appDelegate = read('ios/App/App/AppDelegate.swift');
 const ENTITLEMENTS = 'App/App.entitlements';
 const entitlements = existsSync(`ios/App/${ENTITLEMENTS}`) ? read(`ios/App/${ENTITLEMENTS}`) : '';
+const backupRules = read('android/app/src/main/res/xml/backup_rules.xml');
+const extractionRules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+
+/** The capacitor configuration as the sync wrote it into a native project. */
+function syncedConfig(path: string) {
+  try {
+    return JSON.parse(read(path));
+  } catch (error) {
+    throw new Error(`${path} cannot be read: run \`npm run cap -- sync\` first`, { cause: error });
+  }
+}
+const androidConfig = syncedConfig('android/app/src/main/assets/capacitor.config.json');
+const iosConfig = syncedConfig('ios/App/App/capacitor.config.json');
 
 const capture = (text: string, pattern: RegExp) => text.match(pattern)?.[1];
 const captureAll = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((match) => match[1]);
@@ -45,6 +58,12 @@ const plistStrings = (key: string) =>
 const forwardedToPlugins = captureAll(appDelegate, /NotificationCenter\.default\.post\(name: (\.\w+|Notification\.Name\("\w+"\))/g);
 /** Every value a build setting has in the Xcode project's configurations. */
 const xcodeSetting = (name: string) => [...new Set(captureAll(xcodeProject, new RegExp(`${name} = ([^;]*);`, 'g')))];
+
+const applicationAttribute = (name: string) => capture(manifest, new RegExp(`<application[^>]*android:${name}="([^"]+)"`));
+/** The domains that a set of backup rules leaves out whole, in order of name. */
+const excludedDomains = (rules: string) => captureAll(rules, /<exclude domain="(\w+)" path="\." \/>/g).sort();
+const extractionSection = (name: string) => capture(extractionRules, new RegExp(`<${name}>([\\s\\S]*?)</${name}>`)) ?? '';
+const everyDomain = ['database', 'external', 'file', 'root', 'sharedpref'];
 
 const openedSchemes = ['https', 'http', 'mailto', 'tel', 'whatsapp'];
 const usageText = expect.stringMatching(/^\S.{20,}$/);
@@ -79,6 +98,15 @@ it.each([
   ['Android: build number', capture(gradle, /versionCode (\d+)/), identity.buildNumber],
   ['Android: app name', androidString('app_name'), identity.appName],
   ['Android: launcher label', androidString('title_activity_main'), identity.appName],
+  ['Android: no backup of the app', applicationAttribute('allowBackup'), 'false'],
+  ['Android: backup rules up to Android 11', applicationAttribute('fullBackupContent'), '@xml/backup_rules'],
+  ['Android: backup and transfer rules from Android 12', applicationAttribute('dataExtractionRules'), '@xml/data_extraction_rules'],
+  ['Android up to 11: every domain left out of backups', excludedDomains(backupRules), everyDomain],
+  ['Android 12: every domain left out of cloud backups', excludedDomains(extractionSection('cloud-backup')), everyDomain],
+  ['Android 12: every domain left out of transfers to another phone', excludedDomains(extractionSection('device-transfer')), everyDomain],
+  ['Android: the rules take nothing in', captureAll(backupRules + extractionRules, /<(include)\b/g), []],
+  ['Android: the database encrypted', androidConfig.plugins?.CapacitorSQLite?.androidIsEncryption, true],
+  ['Android: no plugin call traced in the log', androidConfig.loggingBehavior, 'none'],
   ['iOS: camera usage text', plistString('NSCameraUsageDescription'), usageText],
   ['iOS: photo library usage text', plistString('NSPhotoLibraryUsageDescription'), usageText],
   ['iOS: photo library additions usage text', plistString('NSPhotoLibraryAddUsageDescription'), usageText],
@@ -95,6 +123,13 @@ it.each([
     forwardedToPlugins,
     ['.capacitorDidRegisterForRemoteNotifications', '.capacitorDidFailToRegisterForRemoteNotifications', 'Notification.Name("didReceiveRemoteNotification")'],
   ],
+  [
+    'iOS: the database encrypted, its secret in the Keychain, its folder out of backups',
+    iosConfig.plugins?.CapacitorSQLite,
+    expect.objectContaining({ iosIsEncryption: true, iosKeychainPrefix: expect.stringMatching(/^\S+$/), iosDatabaseLocation: 'Library/CapacitorDatabase' }),
+  ],
+  ['iOS: no plugin call traced in the log', iosConfig.loggingBehavior, 'none'],
+  ["iOS: the app's files not offered in the Files app", captureAll(infoPlist, /<key>(UIFileSharingEnabled|LSSupportsOpeningDocumentsInPlace)<\/key>/g), []],
 ])('%s', (_, actual, expected) => {
   expect(actual).toEqual(expected);
 });

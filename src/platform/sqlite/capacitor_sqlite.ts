@@ -1,14 +1,18 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { OpenDatabase, SqlConnection, SqlRow, SqlStatement, SqlValue } from './connection';
 
+/** What a connection of ours uses of one of the SQLite plugin's connections. */
+export type PluginDatabase = Pick<SQLiteDBConnection, 'query' | 'run' | 'executeSet'>;
+
 /**
  * SQLite through @capacitor-community/sqlite: the native library on a phone; in a browser the
  * plugin's jeep-sqlite element, which keeps the file in IndexedDB and must be saved after writes.
  */
-class CapacitorConnection implements SqlConnection {
+export class CapacitorConnection implements SqlConnection {
   constructor(
-    private readonly db: SQLiteDBConnection,
+    private readonly db: PluginDatabase,
     private readonly afterWrite: () => Promise<void>,
+    readonly startedEmpty = false,
   ) {}
 
   async query(sql: string, values: SqlValue[] = []): Promise<SqlRow[]> {
@@ -30,16 +34,16 @@ class CapacitorConnection implements SqlConnection {
   }
 }
 
-export function capacitorOpener(options: { web: boolean }): OpenDatabase {
+/** The browser's databases: jeep-sqlite has no encryption, and keeps each file in IndexedDB. */
+export function browserPluginOpener(): OpenDatabase {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   return async (name) => {
-    if (options.web) await sqlite.initWebStore();
+    await sqlite.initWebStore();
     const existing = (await sqlite.isConnection(name, false)).result;
     const db = existing
       ? await sqlite.retrieveConnection(name, false)
       : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
     await db.open();
-    const save = options.web ? () => sqlite.saveToStore(name) : async () => {};
-    return new CapacitorConnection(db, save);
+    return new CapacitorConnection(db, () => sqlite.saveToStore(name));
   };
 }

@@ -13,6 +13,11 @@ export interface SqlConnection {
   run(sql: string, values?: SqlValue[]): Promise<number>;
   /** Runs the statements in order as one transaction: all take effect, or none. */
   batch(statements: SqlStatement[]): Promise<void>;
+  /**
+   * Set on a phone's database that began empty because the phone held none it could read (a new
+   * installation, a file restored without its secret, a damaged one): nobody was signed in with it.
+   */
+  readonly startedEmpty?: boolean;
 }
 
 /** Opens (creating when missing) the database of the given name. */

@@ -1,5 +1,5 @@
 import { defineCustomElement } from 'jeep-sqlite/dist/components/jeep-sqlite';
-import { capacitorOpener } from './capacitor_sqlite';
+import { browserPluginOpener } from './capacitor_sqlite';
 import type { OpenDatabase } from './connection';
 
 /**
@@ -10,5 +10,5 @@ export async function webSqliteOpener(): Promise<OpenDatabase> {
   defineCustomElement();
   if (!document.querySelector('jeep-sqlite')) document.body.appendChild(document.createElement('jeep-sqlite'));
   await customElements.whenDefined('jeep-sqlite');
-  return capacitorOpener({ web: true });
+  return browserPluginOpener();
 }

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { settings } from '../../config/settings';
 import { AppData } from '../../data/AppData';
+import { DBProvider } from '../../data/DBProvider';
 import { storeSchoolInformation, textOf } from '../../data/school_information';
 import type { JsonObject } from '../../data/models/json';
 import { debugPrint, describeError } from '../../platform/debug_log';
@@ -42,6 +43,19 @@ function preloadDashboard(): void {
 }
 
 /**
+ * Whether someone is signed in. A database that cannot be opened signs nobody in, so that the
+ * start goes on to the sign-in, whose own writes then report the failure.
+ */
+async function signedIn(): Promise<boolean> {
+  try {
+    return await new AppData().areWeLoggedIn();
+  } catch (error) {
+    debugPrint(`The database cannot be read: ${describeError(error)}`);
+    return false;
+  }
+}
+
+/**
  * The first screen: restores the school's API root, fetches the school information while nobody is
  * signed in, offers an update when the installed build is too old, checks the storage permission
  * on Android, then replaces itself with the first real screen.
@@ -59,10 +73,12 @@ export class SplashScreenState extends StateHelper {
 
   private async startUp(): Promise<void> {
     await GConstants.getSchoolUrl();
-    if (await new AppData().areWeLoggedIn()) {
+    if (await signedIn()) {
       preloadDashboard();
       await this._whatScreenToLauch();
     } else {
+      // A phone's database that began empty leaves behind what the preferences keep of an account.
+      if (DBProvider.db.startedEmpty) await new AppData().forgetAccountPreferences();
       await this._getSchoolInfo();
     }
   }
@@ -132,7 +148,7 @@ export class SplashScreenState extends StateHelper {
     }
     const appData = new AppData();
     const navigator = this.context!.navigator;
-    if (!(await appData.areWeLoggedIn())) {
+    if (!(await signedIn())) {
       const screen = signsInByOtp(this.loginMode) ? LoginScreen : LoginScreenPass;
       await navigator.pushReplacement(createElement(screen, { loginMode: this.loginMode }));
       return;
