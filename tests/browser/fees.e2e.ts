@@ -14,7 +14,9 @@ const dueRows = (page: Page) => feePage(page).getByTestId('due-row');
 const details = (page: Page) => feePage(page).getByTestId('payment-details');
 const makePayment = (page: Page) => details(page).getByRole('button', { name: 'Make Payment' });
 const gateway = (page: Page) => page.frameLocator('iframe.payment-browser-frame');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+/** The toast of exactly this text ("Payment Failed" is not "Payment failed. The fees are still due."). */
+const toast = (page: Page, text: string) =>
+  page.locator('ion-toast').filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) });
 const reports = async () => (await demoSchool.requests(FEE_PATHS.processing)).map(({ fields }) => fields);
 
 /** Signs Aarav's parent in and opens the fee screen from its home tile, its history shown. */
