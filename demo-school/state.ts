@@ -2,7 +2,7 @@ import { makeFixtures, type DemoSchool, type Fixtures } from './fixtures';
 import { LoginSessions } from './login_sessions';
 
 /** A way to make a route answer badly, for tests of failure handling. */
-export type FaultKind = 'http500' | 'http404' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body';
+export type FaultKind = 'http500' | 'http404' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body' | 'html-page';
 
 export interface Fault {
   /** The host label it applies to (a school's, "directory", ...); every host when absent. */
@@ -12,7 +12,7 @@ export interface Fault {
   kind: FaultKind;
   /** For "delay": how long to wait before answering normally. */
   delayMs?: number;
-  /** For "body": the reply's body text, sent as JSON with HTTP 200. */
+  /** For "body": the reply's body text, sent as JSON with HTTP 200 (as the bucket's XML, for the bucket). */
   body?: string;
   /** How many requests it applies to; every one when absent. */
   times?: number;

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoSchool } from '../fixtures';
-import type { DemoContext } from './kit';
+import { PORTAL_PAGE, type DemoContext } from './kit';
 
 // The storage bucket, on the host "bucket", as a real S3 bucket takes browser-style POST uploads
 // signed with Signature Version 4: the form's policy must be signed with the secret key of the
@@ -51,7 +51,7 @@ export function bucketRoutes(ctx: DemoContext): void {
     handler: async (request, reply) => {
       const bucket = (request.params as { bucket: string }).bucket;
       try {
-        await meetFault(ctx, bucket);
+        if (await meetFault(ctx, bucket, reply)) return reply;
         if (!bucketExists(ctx, bucket)) throw refuse(404, 'NoSuchBucket', 'The specified bucket does not exist');
         const form = await readUploadForm(request);
         admit(ctx, bucket, form, Date.now());
@@ -77,11 +77,28 @@ export function bucketRoutes(ctx: DemoContext): void {
   });
 }
 
-/** A fault set by a test for this bucket: a delay, or any other kind as S3's internal error. */
-async function meetFault(ctx: DemoContext, bucket: string): Promise<void> {
+/**
+ * A fault set by a test for this bucket: a delay; a web page, or the test's body as XML, answered
+ * with HTTP 200 in the bucket's place (answers true: the reply is sent); any other kind as S3's
+ * internal error.
+ */
+async function meetFault(ctx: DemoContext, bucket: string, reply: FastifyReply): Promise<boolean> {
   const fault = ctx.state.takeFault('bucket', bucket);
-  if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
-  else if (fault) throw refuse(500, 'InternalError', 'We encountered an internal error. Please try again.');
+  switch (fault?.kind) {
+    case undefined:
+      return false;
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
+      return false;
+    case 'html-page':
+      void reply.type('text/html; charset=utf-8').send(PORTAL_PAGE);
+      return true;
+    case 'body':
+      void reply.type('application/xml').send(fault.body ?? '');
+      return true;
+    default:
+      throw refuse(500, 'InternalError', 'We encountered an internal error. Please try again.');
+  }
 }
 
 function bucketExists(ctx: DemoContext, bucket: string): boolean {

@@ -86,6 +86,9 @@ export function apiRoute(
   });
 }
 
+/** What a captive portal or a proxy answers with HTTP 200 in place of the server asked. */
+export const PORTAL_PAGE = '<!DOCTYPE html>\n<html><head><title>Wi-Fi sign-in</title></head><body><h1>Sign in to continue</h1></body></html>';
+
 function sendFault(reply: FastifyReply, { kind, body }: Fault) {
   switch (kind) {
     case 'http500':
@@ -100,6 +103,8 @@ function sendFault(reply: FastifyReply, { kind, body }: Fault) {
       return reply.type('text/html').send('auth error');
     case 'body':
       return reply.type('application/json').send(body ?? '');
+    case 'html-page':
+      return reply.type('text/html; charset=utf-8').send(PORTAL_PAGE);
   }
 }
 

@@ -14,7 +14,15 @@ interface PushRequest {
   kind: string;
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
+  /** The event's payload as it stands, in place of the message's JSON: a broken payload, for tests. */
+  raw?: string;
 }
+
+/** Messages as long as a test may send: a 2 MB title and more. */
+const CONTROL_BODY_LIMIT = 8 * 1024 * 1024;
+
+/** A server-sent event: every line of its payload on a "data:" line of its own. */
+const sentEvent = (kind: string, payload: string) => `event: ${kind}\n${payload.split('\n').map((line) => `data: ${line}\n`).join('')}\n`;
 
 /**
  * The push-message service stand-in: it hands out tokens and streams the messages sent to a token
@@ -48,15 +56,15 @@ export function pushRoutes(ctx: DemoContext): void {
     return reply.type('text/event-stream').header('Cache-Control', 'no-cache').send(stream);
   });
 
-  app.post('/__control/push', async (request, reply) => {
+  app.post('/__control/push', { bodyLimit: CONTROL_BODY_LIMIT }, async (request, reply) => {
     const push = (request.body ?? {}) as PushRequest;
     const registered = push.school && state.pushRegistrations.get(state.pushRegistrationKey(push.school, Number(push.loginId)));
     const token = push.token ?? registered;
     if (!token || !EVENT_KINDS.has(push.kind)) {
       return reply.code(400).send({ error: 'Give a kind (foreground, opened) and a token, or a school and loginId that registered one' });
     }
-    const message = JSON.stringify({ notification: push.notification, data: push.data ?? {} });
-    deliver(token, `event: ${push.kind}\ndata: ${message}\n\n`);
+    const message = push.raw ?? JSON.stringify({ notification: push.notification, data: push.data ?? {} });
+    deliver(token, sentEvent(push.kind, message));
     return { token };
   });
 }

@@ -42,6 +42,16 @@ export function youtubeParser(url: string): string | undefined {
   return VIDEO_ADDRESS.exec(url)?.[1];
 }
 
+/**
+ * The video id that a text names: the text itself when it is an id, otherwise the id in the YouTube
+ * address it is (a watch, short, or embed address). A text that is neither stays as it is, and no
+ * player takes it.
+ */
+export function youtubeVideoIdOf(text: string): string {
+  if (VIDEO_ID.test(text)) return text;
+  return youtubeParser(text) ?? text;
+}
+
 export interface YouTubePlayerProps extends EmbedOptions {
   videoId: string;
   title?: string;

@@ -25,6 +25,20 @@ const KEY = {
   kestovaEmpId: 'kestova_emp_id',
 } as const;
 
+/**
+ * What belongs to the account signed in, not to the device: every sign-out forgets these. The
+ * school, its bucket settings and the push token stay with the device.
+ */
+const ACCOUNT_KEYS = [
+  KEY.selectedStudent,
+  KEY.selectedStudentName,
+  KEY.lastMessageId,
+  KEY.homeworkSeenToday,
+  KEY.homeworkSeenYesterday,
+  KEY.impersonatedSchool,
+  KEY.kestovaEmpId,
+];
+
 /** The protected credential store's entry for the storage bucket's secret key. */
 const SECRET_KEY_ENTRY = 'secret_key';
 
@@ -166,15 +180,9 @@ export class AppData {
     return (await (await this.getDb()).run('DELETE FROM app_users;')) > 0;
   }
 
-  /**
-   * Forgets what the preferences keep of a signed-in account: the impersonation and the selected
-   * student. The school's ID and address stay, for the next sign-in.
-   */
-  async forgetAccountPreferences(): Promise<void> {
-    await this.setImpersonatedSchoolId(undefined);
-    await this.setKestovaEmpId(undefined);
-    await this.setSelectedStudent(undefined);
-    await this.setSelectedStudentName(undefined);
+  /** Removes the preferences of the account signed in: the student, the messages and homework seen, the impersonation. */
+  async clearAccountPrefs(): Promise<void> {
+    for (const key of ACCOUNT_KEYS) await this.write(key, undefined);
   }
 
   /** Removes every preference and the storage secret. */

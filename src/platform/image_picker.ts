@@ -15,8 +15,28 @@ export interface PickedImage {
 
 /** Takes a photo with the camera or picks one from the gallery. */
 export interface ImagePicker {
-  /** Answers the image, or undefined when the user chose none. */
+  /**
+   * Answers the image, or undefined when the user chose none. Fails with `NotAPictureError` when the
+   * file chosen cannot be read as a picture (a document, an empty file, text named as a picture).
+   */
   pick(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined>;
+}
+
+/** The file chosen is no picture that this device can show. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('The file chosen cannot be read as a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
+/** The file's picture, decoded; fails with `NotAPictureError` when it holds none. */
+async function decodedPicture(file: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(file);
+  } catch {
+    throw new NotAPictureError();
+  }
 }
 
 /** The camera plugin's codes for a picker that the user closed without a photo. */
@@ -33,7 +53,9 @@ export const capacitorImagePicker: ImagePicker = {
           ? await Camera.takePhoto({ quality: 100, correctOrientation: true, ...size })
           : (await Camera.chooseFromGallery({ allowMultipleSelection: false, correctOrientation: true, ...size })).results[0];
       if (!media?.webPath) return undefined;
-      return { file: await (await fetch(media.webPath)).blob(), path: media.uri ?? media.webPath };
+      const file = await (await fetch(media.webPath)).blob();
+      (await decodedPicture(file)).close();
+      return { file, path: media.uri ?? media.webPath };
     } catch (error) {
       if (CANCELLED.has((error as { code?: string }).code ?? '')) return undefined;
       throw error;
@@ -55,12 +77,14 @@ function chooseImageFile(source: ImageSource): Promise<File | undefined> {
   });
 }
 
-/** The image, scaled down as a JPEG when one of its sides is longer than `maxSide`. */
+/**
+ * The image, scaled down as a JPEG when one of its sides is longer than `maxSide`; fails with
+ * `NotAPictureError` for a file that holds no picture.
+ */
 async function withinSide(file: File, maxSide: number | undefined): Promise<Blob> {
-  if (!maxSide) return file;
-  const bitmap = await createImageBitmap(file);
+  const bitmap = await decodedPicture(file);
   try {
-    const scale = maxSide / Math.max(bitmap.width, bitmap.height);
+    const scale = maxSide ? maxSide / Math.max(bitmap.width, bitmap.height) : 1;
     if (scale >= 1) return file;
     const area = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
     return await jpegOf(bitmap, area, Math.round(bitmap.width * scale), Math.round(bitmap.height * scale));

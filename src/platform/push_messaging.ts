@@ -54,9 +54,22 @@ export class PushDispatcher {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function pushMessageOf({ title, body, data }: Notification): PushMessage {
-  return { notification: { title, body }, data: isRecord(data) ? data : undefined };
+const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/**
+ * A message from a decoded payload: its notification's title and text (what is not text is none)
+ * and its data; undefined for a payload that is no message at all.
+ */
+export function readPushMessage(payload: unknown): PushMessage | undefined {
+  if (!isRecord(payload)) return undefined;
+  const { notification, data } = payload;
+  return {
+    notification: isRecord(notification) ? { title: textOrNone(notification.title), body: textOrNone(notification.body) } : undefined,
+    data: isRecord(data) ? data : undefined,
+  };
 }
+
+const pushMessageOf = (notification: Notification): PushMessage => readPushMessage({ notification, data: notification.data })!;
 
 /**
  * Firebase Cloud Messaging on the phone. Its listeners are added when the app starts, so that the

@@ -1,8 +1,21 @@
+import { debugPrint } from './debug_log';
 import { postForm } from './http';
-import { PushDispatcher, type PushMessage, type PushMessaging } from './push_messaging';
+import { PushDispatcher, readPushMessage, type PushMessage, type PushMessaging } from './push_messaging';
 
 /** Where the stand-in keeps this browser's token, as a phone keeps its FCM token across starts. */
 const TOKEN_KEY = 'push_stand_in.token';
+
+/** The message an event carries; one whose payload cannot be read is dropped with a log line. */
+function messageOf(event: MessageEvent<string>): PushMessage | undefined {
+  let message: PushMessage | undefined;
+  try {
+    message = readPushMessage(JSON.parse(event.data));
+  } catch {
+    // Not JSON: no message either.
+  }
+  if (!message) debugPrint(`Push message dropped: its ${event.type} payload is no message`);
+  return message;
+}
 
 /**
  * A push service of our own (the demonstration school plays it) for builds without a Firebase
@@ -17,7 +30,10 @@ export function standInPushMessaging(serviceBase: string): PushMessaging {
     if (listening) return;
     listening = true;
     const events = new EventSource(`${serviceBase}v1/tokens/${encodeURIComponent(token)}/events`);
-    const deliver = (to: (message: PushMessage) => void) => (event: MessageEvent<string>) => to(JSON.parse(event.data) as PushMessage);
+    const deliver = (to: (message: PushMessage) => void) => (event: MessageEvent<string>) => {
+      const message = messageOf(event);
+      if (message) to(message);
+    };
     events.addEventListener('foreground', deliver((message) => dispatcher.message(message)));
     events.addEventListener('opened', deliver((message) => dispatcher.opened(message)));
   }

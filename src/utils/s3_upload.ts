@@ -1,6 +1,6 @@
 import { GConstants } from '../config/GConstants';
 import { AppData } from '../data/AppData';
-import { postMultipart } from '../platform/http';
+import { postMultipart, type HttpReply } from '../platform/http';
 import { deriveSigningKey, signHex } from './aws_signature';
 import { Policy, SIGNING_ALGORITHM, UPLOAD_ACL } from './Policy';
 
@@ -50,6 +50,21 @@ function uploadForm(policy: Policy, signature: string, file: Blob, fileName: str
 }
 
 /**
+ * How a web page begins, after blanks: a doctype or one of the elements by which browsers tell a page
+ * from other text.
+ */
+const WEB_PAGE_START = /^\s*<(?:!doctype\s+html|html|head|body|script|iframe|h1|div|font|table|a|style|title|b|br|p)[\s>]/i;
+
+/**
+ * Whether the bucket took the file: HTTP 200 or 204, with no body or the bucket's own XML. A web page
+ * with HTTP 200 comes from something answering in the bucket's place (a captive portal, a proxy's
+ * error page), and the file never arrived.
+ */
+function acceptedByBucket({ status, body }: HttpReply): boolean {
+  return (status === 200 || status === 204) && !WEB_PAGE_START.test(body);
+}
+
+/**
  * Uploads the file to the school's bucket under `s3ObjectKey(folder, fileName)`. Answers whether the
  * bucket accepted it; any failure (a missing setting, an unreadable file, no network) answers false.
  */
@@ -67,8 +82,7 @@ export async function s3Upload(file: Blob, folder: string, fileName: string): Pr
     );
     const signature = await signPolicy(appData, policy, settings.region);
     if (!signature) return false;
-    const reply = await postMultipart(settings.bucketUrl, uploadForm(policy, signature, file, fileName));
-    return reply.status === 200 || reply.status === 204;
+    return acceptedByBucket(await postMultipart(settings.bucketUrl, uploadForm(policy, signature, file, fileName)));
   } catch {
     return false;
   }

@@ -5,7 +5,7 @@ import { platformServices } from '../platform/services';
 import type { UiContext } from './ui_context';
 
 export interface SignOutOptions {
-  /** Every preference goes, the school's ID and address too (an expired session); otherwise only the impersonation. */
+  /** Every preference goes, the school's ID and address too (an expired session); otherwise only the account's. */
   clearAllPreferences?: boolean;
   /** The temporary directory is emptied too (the profile's "Logout"). */
   clearTempFiles?: boolean;
@@ -25,10 +25,10 @@ export async function saveImpersonationStatus(schoolId?: string, empId?: string)
 
 /**
  * Signs the user out and starts the app afresh at the splash screen. Nothing of the account stays
- * reachable or in use: the user row, the impersonation (or every preference), the school a super
- * user acted for, the selected student, the cached replies, and every page, which the restart
- * replaces. It runs on the app's own navigator and overlays, so it finishes even when the page that
- * started it closes meanwhile.
+ * reachable or in use: the user row, the account's preferences (the selected student, the last
+ * message and homework seen, the impersonation) or every preference, the school a super user acted
+ * for, the cached replies, and every page, which the restart replaces. It runs on the app's own
+ * navigator and overlays, so it finishes even when the page that started it closes meanwhile.
  */
 export async function signOut({ navigator, overlays }: UiContext, options: SignOutOptions = {}): Promise<void> {
   const dialog = overlays.showProgressDialog();
@@ -36,8 +36,7 @@ export async function signOut({ navigator, overlays }: UiContext, options: SignO
   const appData = new AppData();
   try {
     await appData.deleteAllUsers();
-    if (options.clearAllPreferences) await appData.clearSharedPrefs();
-    else await appData.forgetAccountPreferences();
+    await (options.clearAllPreferences ? appData.clearSharedPrefs() : appData.clearAccountPrefs());
     if (options.clearTempFiles) await platformServices().tempFiles.clear();
     await clearResponseCache();
   } finally {

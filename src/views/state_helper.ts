@@ -6,6 +6,7 @@ import { describeError, debugPrint } from '../platform/debug_log';
 import { getText, postForm, postMultipart, type HttpReply } from '../platform/http';
 import { platformServices } from '../platform/services';
 import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../utils/server_reply';
+import { selectedStudentOrChoice } from './dashboard/siblings';
 import { ScreenState } from './screen_state';
 import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type SnackBarAction, type UiContext } from './ui_context';
 
@@ -16,6 +17,7 @@ export const SNACK_BAR_ORANGE = '#FF9800';
 export const SNACK_BAR_BLACK = '#000000';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
+const NO_STUDENT = 'selected student';
 /** How long after its first showing a screen makes its first load. */
 export const FIRST_LOAD_DELAY_MS = 100;
 
@@ -56,7 +58,7 @@ export interface SchoolCall {
 
 /** A value a request needs that the device does not hold (signed out meanwhile, no session chosen). */
 export class MissingValueError extends Error {
-  constructor(what: string) {
+  constructor(readonly what: string) {
     super(`No ${what} is stored`);
     this.name = 'MissingValueError';
   }
@@ -223,7 +225,7 @@ export class StateHelper extends ScreenState {
     const appData = new AppData();
     const added: Record<string, string> = {};
     if (call.token ?? true) added.active_session = required(await appData.getSessionToken(), 'session token');
-    if (call.student) added[call.student] = String(required(await appData.getSelectedStudent(), 'selected student'));
+    if (call.student) added[call.student] = String(required(await selectedStudentOrChoice(this), NO_STUDENT));
     if (call.academicSession) {
       if (!this.sendsAcademicSession) throw new Error('This screen does not read the academic sessions');
       await this.sessionsRead;
@@ -339,7 +341,9 @@ export class StateHelper extends ScreenState {
 
   private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
-    return this.failCall(undefined, dialog, silent);
+    // The parent chose no student when asked: nothing was sent, and nothing went wrong.
+    const noStudentChosen = error instanceof MissingValueError && error.what === NO_STUDENT;
+    return this.failCall(undefined, dialog, silent || noStudentChosen);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { DEVICE_PREFERENCES } from '../support/device_preferences';
 
 /**
  * The rows of a table of the app's database as the browser stores it (jeep-sqlite keeps the
@@ -33,4 +34,21 @@ export async function readAppTable(page: Page, table: string): Promise<Array<Rec
   db.close();
   if (!result) return [];
   return result.values.map((row) => Object.fromEntries(result.columns.map((column, i) => [column, row[i]])));
+}
+
+/** Where Capacitor's preferences keep their keys in a browser's localStorage. */
+const PREFERENCE_PREFIX = 'CapacitorStorage.';
+
+/** The names of the app's stored preferences, sorted. */
+export async function storedPreferences(page: Page): Promise<string[]> {
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  return keys
+    .filter((key) => key.startsWith(PREFERENCE_PREFIX))
+    .map((key) => key.slice(PREFERENCE_PREFIX.length))
+    .sort();
+}
+
+/** The stored preferences that belong to an account rather than to the device: a sign-out leaves none. */
+export async function accountPreferences(page: Page): Promise<string[]> {
+  return (await storedPreferences(page)).filter((key) => !DEVICE_PREFERENCES.includes(key));
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { readAppTable } from './app_database';
-import { demoSchool, expect, test } from './demo_school';
+import { accountPreferences, readAppTable, storedPreferences } from './app_database';
+import { demoSchool, expect, pressBack, test } from './demo_school';
 import { dashboardBar, progressDialog, signInByOtp } from './sign_in';
 
 const VALIDATE = 'api_v2/student/requests/validate_login_session.php';
@@ -18,7 +18,7 @@ async function homeLoadedFor(page: Page, kestovaId: string) {
 }
 
 /** Sends a push message to the token that the parent's dashboard registered. */
-async function push(loginId: number, message: { kind: 'foreground' | 'opened'; notification?: object; data?: object }) {
+async function push(loginId: number, message: { kind: 'foreground' | 'opened'; notification?: object; data?: object; raw?: string }) {
   await expect.poll(async () => (await demoSchool.requests(REGISTER)).length).toBe(1);
   await demoSchool.push({ school: '1001', loginId, ...message });
 }
@@ -49,6 +49,23 @@ test.describe('first build', () => {
     await homeLoadedFor(page, '7005');
   });
 
+  test('"Please Select Student" closed by back: no error, and the next screen that needs the child asks again', async ({ page }) => {
+    await signInByOtp(page, '9876500002');
+    const dialog = page.getByRole('alertdialog', { name: 'Please Select Student' });
+    await expect(dialog).toBeVisible();
+    await pressBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('module-grid').getByRole('button')).toHaveCount(0);
+
+    await tab(page, 'Profile.').click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Kabir Verma' }).click();
+    await expect(page.getByTestId('student-profile').getByTestId('profile-heading')).toHaveText('Kabir Verma');
+    await tab(page, 'Home').click();
+    await homeLoadedFor(page, '7003');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('"auth error": "Authentication Failed", whose "Login" leads to the sign-in with nothing of the account left', async ({ page }) => {
     await demoSchool.fault({ path: VALIDATE, kind: 'auth-error' });
     await signInByOtp(page, '9876500001');
@@ -61,8 +78,9 @@ test.describe('first build', () => {
     await expect(progressDialog(page)).toHaveCount(1);
     await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(Date.now() - loggingOut).toBeGreaterThanOrEqual(1400);
-    const accountKeys = /normal_login_school|selected_|fcm_token/;
-    expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => accountKeys.test(key))).toEqual([]);
+    // Every preference went: what is stored now is the school information that the splash fetched since.
+    expect(await accountPreferences(page)).toEqual([]);
+    await expect.poll(() => storedPreferences(page)).toEqual(['access_key', 'aws_bucket_name', 'aws_bucket_region', 'aws_bucket_url']);
     expect(await readAppTable(page, 'app_users')).toEqual([]);
 
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -88,9 +106,12 @@ test('leaving a tab discards its page; choosing it again makes it afresh', async
 test.describe('push messages', () => {
   test.use({ permissions: ['notifications'] });
 
-  test('a message in the foreground shows a notification, and the next replaces it', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shown: Array<{ title: string; body?: string; tag?: string }> = [];
+  type Shown = { title: string; body?: string; tag?: string };
+
+  /** Keeps every notification that the page shows. */
+  const recordNotifications = (page: Page) =>
+    page.addInitScript(() => {
+      const shown: Shown[] = [];
       (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
       window.Notification = class extends Notification {
         constructor(title: string, options?: NotificationOptions) {
@@ -99,15 +120,32 @@ test.describe('push messages', () => {
         }
       };
     });
+  const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
+
+  test('a message in the foreground shows a notification, and the next replaces it', async ({ page }) => {
+    await recordNotifications(page);
     await signInByOtp(page, '9876500001');
     await push(501, { kind: 'foreground', notification: { title: 'Fees', body: 'Due on Monday' } });
     await push(501, { kind: 'foreground', notification: { title: 'Trip', body: 'Bring lunch' } });
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications))
+      .poll(() => shownNotifications(page))
       .toEqual([
         { title: 'Fees', body: 'Due on Monday', tag: '0' },
         { title: 'Trip', body: 'Bring lunch', tag: '0' },
       ]);
+  });
+
+  test('a payload that cannot be read is dropped with a log line; a 2 MB title shows cut', async ({ page }) => {
+    await recordNotifications(page);
+    const debugLines: string[] = [];
+    page.on('console', (message) => void (message.type() === 'debug' && debugLines.push(message.text())));
+    await signInByOtp(page, '9876500001');
+    await push(501, { kind: 'foreground', raw: '{"notification":{"title":' });
+    await push(501, { kind: 'foreground', notification: { title: 'Annual day '.repeat(200_000), body: 'Bring lunch' } });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    const [shown] = await shownNotifications(page);
+    expect([shown.title.length, shown.title.endsWith('…'), shown.body]).toEqual([100, true, 'Bring lunch']);
+    expect(debugLines).toContain('Push message dropped: its foreground payload is no message');
   });
 
   test('opened from a low-priority message: the message is reported as seen', async ({ page }) => {

@@ -240,15 +240,16 @@ test.describe('the video pages', () => {
     await expect.poll(() => orientationLocks(page)).toEqual(['landscape', 'portrait-primary']);
   });
 
-  test('a gallery video plays its YouTube id with English captions; a full address is no id', async ({ page }) => {
+  test('a gallery video plays its YouTube id with English captions, also from a full address; an address naming no video plays nothing', async ({ page }) => {
     await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Player</title>' }));
+    const embedded = 'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?playsinline=1&rel=0&cc_load_policy=1&cc_lang_pref=en';
     await openPage(page, 'youtube', 'dQw4w9WgXcQ');
-    await expect(page.getByTestId('youtube-page').locator('iframe')).toHaveAttribute(
-      'src',
-      'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?playsinline=1&rel=0&cc_load_policy=1&cc_lang_pref=en',
-    );
+    await expect(page.getByTestId('youtube-page').locator('iframe')).toHaveAttribute('src', embedded);
 
-    await openPage(page, 'youtube', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ');
+    await openPage(page, 'youtube', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=5');
+    await expect(page.getByTestId('youtube-page').locator('iframe')).toHaveAttribute('src', embedded);
+
+    await openPage(page, 'youtube', mediaUrl('class-video.webm'));
     await expect(page.getByTestId('youtube-page')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
   });

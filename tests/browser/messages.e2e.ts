@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { ANNOUNCEMENTS_PAGE_SIZE, type DemoThread } from '../../demo-school/fixtures';
+import { SMS_OTP } from '../../demo-school/routes/sign_in';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { audioDialog, mediaUrl } from './media';
-import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
+import { button, dashboardBar, progressDialog, requestOtp, signInByOtp, verifyOtp } from './sign_in';
 
 const ANNOUNCEMENTS = 'api_v2/student/requests/get_messages_all_v2.php';
 const DETAILS = 'api_v2/admin/requests/get_announcements_details.php';
@@ -66,6 +67,21 @@ test.describe('the Messages badge', () => {
     await expect.poll(flyersLastIds).toEqual(['null', '170']);
     await expect(page.getByTestId('module-grid')).toBeVisible();
     await expect(badge(page)).toHaveCount(0);
+  });
+
+  test("the next parent on the device gets a count of their own, not the one before's last message", async ({ page }) => {
+    await signInToHome(page);
+    await dashboardTab(page, 'Messages').click();
+    await expect(badge(page)).toHaveCount(0);
+    await dashboardTab(page, 'Profile.').click();
+    await button(page, 'Logout').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    await requestOtp(page, '1001', '9876500002');
+    await verifyOtp(page, SMS_OTP);
+    await page.getByRole('alertdialog', { name: 'Please Select Student' }).getByRole('button', { name: 'Diya Verma' }).click();
+    await expect(badge(page)).toHaveText('5');
+    expect(await flyersLastIds()).toEqual(['null', 'null']);
   });
 
   test('an empty first page leaves it', async ({ page }) => {

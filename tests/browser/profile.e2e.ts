@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { readAppTable } from './app_database';
+import { accountPreferences, readAppTable, storedPreferences } from './app_database';
 import { demoSchool, expect, test } from './demo_school';
 import { alike } from './media';
 import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
@@ -165,6 +165,46 @@ test.describe('a new photo', () => {
   });
 });
 
+/** Files that a parent may choose in place of a photo: a document, text named as a picture, an empty file. */
+const NOT_PICTURES = [
+  { name: 'circular.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n') },
+  { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Only text, whatever the name says.\n') },
+  { name: 'IMG_0001.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+];
+
+/** Keeps every toast that the page shows, so that one need not wait for the one before to go. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const toasts: Array<{ message?: unknown }> = [];
+    (window as unknown as { shownToasts: typeof toasts }).shownToasts = toasts;
+    new MutationObserver((changes) =>
+      changes.forEach((change) => change.addedNodes.forEach((node) => node.nodeName === 'ION-TOAST' && toasts.push(node as { message?: unknown }))),
+    ).observe(document, { childList: true, subtree: true });
+  });
+}
+const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: Array<{ message?: unknown }> }).shownToasts.map((toast) => String(toast.message)));
+
+for (const source of ['Camera', 'Gallery']) {
+  test(`a file from the ${source.toLowerCase()} that is no picture: a short message, no cropper, the profile as it was`, async ({ page }) => {
+    await recordToasts(page);
+    await openProfile(page, '9876500001');
+    await expect(heading(page)).toHaveText('Aarav Sharma');
+    const before = await photo(page).getAttribute('src');
+    for (const [index, file] of NOT_PICTURES.entries()) {
+      await profilePage(page).getByRole('button', { name: 'Change photo' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
+      await (await chooser).setFiles(file);
+      await expect.poll(() => shownToasts(page)).toEqual(Array(index + 1).fill('The chosen file is not a picture'));
+      await expect(page.getByTestId('square-cropper')).toHaveCount(0);
+    }
+    await expect(page.locator('ion-toast').filter({ hasText: 'The chosen file is not a picture' }).first()).toBeVisible();
+    await expect(profilePage(page).getByRole('button', { name: 'Change photo' })).toBeEnabled();
+    expect([await photo(page).getAttribute('src'), await demoSchool.requests(UPDATE)]).toEqual([before, []]);
+  });
+}
+
 test.describe('"Active Student"', () => {
   test('one child: "The Student doesn\'t have any sibling", above the bottom bar, which stays tappable', async ({ page }) => {
     await openProfile(page, '9876500001');
@@ -197,14 +237,27 @@ test.describe('"Active Student"', () => {
 });
 
 test('"Logout": a second later the sign-in screen, with nothing of the account left', async ({ page }) => {
-  await openProfile(page, '9876500001');
+  // The homework markers of an earlier visit to the homework screen, which the home page moves on.
+  await page.addInitScript(() => {
+    // The app's own document only, not the frames it shows (the flyers' video).
+    if (window !== window.top) return;
+    for (const key of ['hoework_today', 'hoework_yesturday']) localStorage.setItem(`CapacitorStorage.${key}`, '2025-01-01T08:00:00.000');
+  });
+  await signInByOtp(page, '9876500001');
+  await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
+  // The announcements store the newest one's id.
+  await dashboardBar(page).getByRole('tab', { name: 'Messages' }).click();
+  await expect(page.getByTestId('announcement-card').first()).toBeVisible();
+  await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
   await expect(heading(page)).toHaveText('Aarav Sharma');
+  expect(await accountPreferences(page)).toEqual(['hoework_today', 'hoework_yesturday', 'last_msg_id', 'selected_kestova_id', 'selected_student_name']);
+
   await button(page, 'Logout').click();
   await expect(progressDialog(page)).toHaveCount(1);
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(dashboardBar(page)).toHaveCount(0);
-  const accountKeys = /selected_|impersonated_school|kestova_emp_id/;
-  expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => accountKeys.test(key))).toEqual([]);
+  expect(await accountPreferences(page)).toEqual([]);
+  expect(await storedPreferences(page)).toEqual(expect.arrayContaining(['normal_login_school_id', 'normal_login_school_url']));
   expect(await readAppTable(page, 'app_users')).toEqual([]);
 });
 

@@ -39,9 +39,23 @@ describe('upload to the demonstration bucket', () => {
     ['an expired policy', () => makePoliciesAgo(16 * 60 * 1000), photo()],
     ['an empty file', () => {}, photo(new Uint8Array())],
     ['a failing bucket', () => void server().state.faults.push({ host: 'bucket', path: 'kestova-demo', kind: 'http500' }), photo()],
+    ["a web page answering in the bucket's place", () => void server().state.faults.push({ host: 'bucket', path: 'kestova-demo', kind: 'html-page' }), photo()],
   ])('is refused with %s, and nothing is stored', async (_case, arrange, file) => {
     await arrange();
     expect(await s3Upload(file, 'ProfileImages', 'refused.jpg')).toBe(false);
     expect((await fetchBack(objectUrl('ProfileImages', 'refused.jpg'))).status).toBe(404);
+  });
+});
+
+describe("what counts as the bucket's acceptance", () => {
+  it.each([
+    ['no body', true, ''],
+    ["the bucket's own XML", true, '<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Key>k</Key></PostResponse>'],
+    ['a web page', false, '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a web page without a doctype, in capitals', false, '\n  <HTML><HEAD><TITLE>Proxy error</TITLE></HEAD></HTML>'],
+    ['a fragment of a page', false, '<body><h1>Access denied</h1></body>'],
+  ])('HTTP 200 with %s: accepted %s', async (_name, accepted, body) => {
+    server().state.faults.push({ host: 'bucket', path: 'kestova-demo', kind: 'body', body });
+    expect(await s3Upload(photo(), 'ProfileImages', 'answered.jpg')).toBe(accepted);
   });
 });

@@ -3,6 +3,7 @@ import { GConstants } from '../../src/config/GConstants';
 import { settings } from '../../src/config/settings';
 import { AppData } from '../../src/data/AppData';
 import { saveImpersonationStatus, signOut } from '../../src/views/sign_out';
+import { DEVICE_PREFERENCES } from '../support/device_preferences';
 import { startFakeProcess, type FakePlatform } from '../support/fake_platform';
 import { FakeUi } from '../support/fake_ui';
 
@@ -17,7 +18,16 @@ beforeEach(async () => {
   await appData().setNormalSchoolRootUrlAndId('https://green-valley.example/', '1001');
   await appData().setSelectedStudent(7001);
   await appData().setSelectedStudentName('Aarav');
+  await appData().setLastMessageId(170);
+  await appData().setHomeworkSeen('2025-03-05T09:30:00.000');
   await saveImpersonationStatus('1001', 'EMP7');
+  await appData().setFcmToken('push-token');
+  await appData().setFcmTokenLoginId(501);
+  await appData().setAccessKey('AKIA-DEMO');
+  await appData().setSecretKey('secret');
+  await appData().setBucketName('kestova-demo');
+  await appData().setBucketRegion('ap-south-1');
+  await appData().setBucketUrl('https://bucket.example/kestova-demo');
   await platform.tempFiles.write('1/POST_cached-reply', new Uint8Array([1]));
   await platform.tempFiles.write('shared/photo.jpg', new Uint8Array([2]));
 });
@@ -46,6 +56,16 @@ describe('signing out', () => {
       restarts: 1,
       openDialogs: 0,
     });
+  });
+
+  it.each([
+    ['the profile\'s "Logout"', { clearTempFiles: true }, DEVICE_PREFERENCES],
+    ['"LOGOUT" and "No Sibling Found"', {}, DEVICE_PREFERENCES],
+    ['"Authentication Failed"', { clearAllPreferences: true }, []],
+  ])('%s: nothing of the account left among the preferences', async (_name, options, kept) => {
+    await signOut(ui, options);
+    expect([...platform.device.preferences.values.keys()].sort()).toEqual(kept);
+    expect(await appData().getSecretKey()).toBe(kept.length > 0 ? 'secret' : undefined);
   });
 
   it('stops acting for the school a super user chose', async () => {

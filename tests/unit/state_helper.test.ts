@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { GConstants } from '../../src/config/GConstants';
 import { settings } from '../../src/config/settings';
+import { AppData } from '../../src/data/AppData';
 import { SessionDbProvider } from '../../src/data/SessionDbProvider';
 import { StateHelper, type SchoolCall } from '../../src/views/state_helper';
 import { useDemoSchool } from '../support/demo_school';
@@ -145,17 +146,45 @@ describe('calling a school route', () => {
     expect(requestsTo(server(), ROUTE)[0].fields.session_id).toBe('4');
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['the session token', () => platform.device.openDatabase.open('TestDB').then((db) => db.run('DELETE FROM app_users;'))],
-    ['the selected student', () => platform.preferences.clear()],
-  ])('sends nothing without %s, and shows "Server error occured"', async (what, forget) => {
+  it('sends nothing without the session token, and shows "Server error occured"', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await forget();
+    await platform.device.openDatabase.open('TestDB').then((db) => db.run('DELETE FROM app_users;'));
     const { state, ui } = showScreen(new Screen());
     expect(await state.call(call({ student: 'kestova_id' }))).toBeUndefined();
     expect(requestsTo(server(), ROUTE)).toEqual([]);
     expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([['Server error occured'], 0]);
-    expect(debug).toHaveBeenCalledWith(`Request failed: MissingValueError: No ${what.slice(4)} is stored`);
+    expect(debug).toHaveBeenCalledWith('Request failed: MissingValueError: No session token is stored');
+  });
+
+  it("without the selected student, a login's only student is named without asking, and stored", async () => {
+    await signInAs(server(), { schoolId: '1001', loginId: 501 });
+    await new AppData().setSelectedStudent(undefined);
+    const { state, ui } = showScreen(new Screen());
+    await state.call(call({ student: 'kestova_id' }));
+    expect([requestsTo(server(), ROUTE)[0].fields.kestova_id, ui.overlays.dialogs, await new AppData().getSelectedStudentName()]).toEqual([
+      '7001',
+      [],
+      'Aarav Sharma',
+    ]);
+  });
+
+  it.each([
+    ['the student chosen is named', 1, ['7003']],
+    ['none chosen, nothing is sent and nothing shown', undefined, []],
+  ])('without the selected student the parent is asked in "Please Select Student", over no progress dialog: %s', async (_name, choice, sentFor) => {
+    await new AppData().setSelectedStudent(undefined);
+    const { state, ui } = showScreen(new Screen());
+    const calling = state.call(call({ student: 'kestova_id' }));
+    await vi.waitFor(() => expect(ui.overlays.dialogs).toHaveLength(1));
+    const [dialog] = ui.overlays.dialogs;
+    expect([dialog.options.title, ui.overlays.openProgressDialogs]).toEqual(['Please Select Student', 0]);
+    dialog.answer(choice === undefined ? undefined : dialog.options.buttons[choice].result);
+    await calling;
+    expect([requestsTo(server(), ROUTE).map((request) => request.fields.kestova_id), snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([
+      sentFor,
+      [],
+      0,
+    ]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../src/config/settings';
-import { youtubeEmbedUrl, youtubeParser, youtubeThumbnailUrl } from '../../src/custom_views/YouTubePlayer';
+import { youtubeEmbedUrl, youtubeParser, youtubeThumbnailUrl, youtubeVideoIdOf } from '../../src/custom_views/YouTubePlayer';
 
 describe('youtubeEmbedUrl', () => {
   it.each([
@@ -37,6 +37,18 @@ describe('youtubeParser', () => {
     ['no address', '', undefined],
   ])('%s: %s → %o', (_name, url, id) => {
     expect(youtubeParser(url)).toBe(id);
+  });
+});
+
+describe('youtubeVideoIdOf', () => {
+  it.each([
+    ['a bare id', 'M7lc1UVf-VE', 'M7lc1UVf-VE'],
+    ['a watch address', 'https://www.youtube.com/watch?v=M7lc1UVf-VE&t=5', 'M7lc1UVf-VE'],
+    ['a short link', 'https://youtu.be/M7lc1UVf-VE', 'M7lc1UVf-VE'],
+    ['an embed address', 'https://www.youtube.com/embed/M7lc1UVf-VE', 'M7lc1UVf-VE'],
+    ['an address that names no video: itself, which no player takes', 'https://media.example.org/class-video.webm', 'https://media.example.org/class-video.webm'],
+  ])('%s: %s → %s', (_name, text, id) => {
+    expect(youtubeVideoIdOf(text)).toBe(id);
   });
 });
 

@@ -6,6 +6,7 @@ import { SessionDbProvider } from '../../data/SessionDbProvider';
 import { debugPrint, describeError } from '../../platform/debug_log';
 import type { PushMessage } from '../../platform/push_messaging';
 import { platformServices } from '../../platform/services';
+import { cutText } from '../../utils/cut_text';
 import { judgeReply, SUCCESS } from '../../utils/server_reply';
 import { HomePage, MessageTabMain, StudentProfile } from '../screens';
 import { signOut } from '../sign_out';
@@ -20,6 +21,9 @@ export const MESSAGES_TAB = 1;
 const LOW_PRIORITY_INTENT = 'low_priority_sms';
 /** Every notification has this id, so that a new one replaces the one still shown. */
 const NOTIFICATION_ID = 0;
+/** The most of a message's title and text that its notification shows: a phone shows less still. */
+const NOTIFICATION_TITLE_LENGTH = 100;
+const NOTIFICATION_BODY_LENGTH = 1000;
 
 function sessionRecords(data: unknown): Array<Record<string, unknown>> {
   const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -169,13 +173,13 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
     await appData.setFcmTokenLoginId(loginId);
   }
 
-  /** Shows a message that arrived in the foreground as the app's notification. */
+  /** Shows a message that arrived in the foreground as the app's notification, its texts cut to a length it can hold. */
   async _showNotification({ notification }: PushMessage): Promise<void> {
     if (!notification) return;
     await platformServices().localNotifications.show({
       id: NOTIFICATION_ID,
-      title: notification.title ?? '',
-      body: notification.body ?? '',
+      title: cutText(notification.title ?? '', NOTIFICATION_TITLE_LENGTH),
+      body: cutText(notification.body ?? '', NOTIFICATION_BODY_LENGTH),
       payload: 'item x',
     });
   }

@@ -1,7 +1,7 @@
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
 import { readRecords, readWholeNumberText, requireText, type JsonObject } from '../../data/models/json';
-import type { SchoolCall } from '../state_helper';
+import type { SchoolCall, StateHelper } from '../state_helper';
 import type { Overlays } from '../ui_context';
 
 // The students of the signed-in login, as the dashboard and the profile page list and choose them.
@@ -27,15 +27,40 @@ export function siblingsOf(reply: JsonObject): Sibling[] {
   return readRecords(reply.siblings, readSibling);
 }
 
-/** "Please Select Student": answers the student chosen, or undefined when the dialog is closed without a choice. */
+/** The "Please Select Student" dialog on screen, whose answer every screen that asks meanwhile waits for. */
+let openChoice: Promise<Sibling | undefined> | undefined;
+
+/**
+ * "Please Select Student": answers the student chosen, or undefined when the dialog is closed
+ * without a choice. While it is open, a second screen asking gets its answer instead of a second dialog.
+ */
 export function chooseStudent(overlays: Overlays, siblings: Sibling[]): Promise<Sibling | undefined> {
-  return overlays.showDialog({
-    title: 'Please Select Student',
-    message: '',
-    buttons: siblings.map((sibling) => ({ text: sibling.name, result: sibling })),
-    dismissible: false,
-    asChoices: true,
-  });
+  openChoice ??= overlays
+    .showDialog({
+      title: 'Please Select Student',
+      message: '',
+      buttons: siblings.map((sibling) => ({ text: sibling.name, result: sibling })),
+      dismissible: false,
+      asChoices: true,
+    })
+    .finally(() => (openChoice = undefined));
+  return openChoice;
+}
+
+/**
+ * The student whom the screen's request names: the one stored, or, when none is (the parent closed
+ * "Please Select Student"), the one the parent chooses now among the login's students (the only one
+ * without asking), stored from then on. Undefined when the parent chooses none: the request is not sent.
+ */
+export async function selectedStudentOrChoice(screen: StateHelper): Promise<number | undefined> {
+  const stored = await new AppData().getSelectedStudent();
+  if (stored !== undefined) return stored;
+  const reply = await screen.call({ ...(await siblingsCall()), quiet: true });
+  const siblings = reply ? siblingsOf(reply) : [];
+  const chosen = siblings.length > 1 ? await askParent(screen, siblings) : siblings[0];
+  if (!chosen) return undefined;
+  await storeSelectedStudent(chosen);
+  return chosen.kestovaId;
 }
 
 /** Makes the student the one whom every later request names. */
@@ -43,4 +68,10 @@ export async function storeSelectedStudent({ kestovaId, name }: Sibling): Promis
   const appData = new AppData();
   await appData.setSelectedStudent(kestovaId);
   await appData.setSelectedStudentName(name);
+}
+
+/** "Please Select Student" over the screen, with no progress dialog over the choice: what is left of its load goes on without one. */
+function askParent(screen: StateHelper, siblings: Sibling[]): Promise<Sibling | undefined> {
+  while (screen.progressShowing) screen.hideProgressDialog();
+  return chooseStudent(screen.context!.overlays, siblings);
 }

@@ -1,4 +1,4 @@
-import { readRecords, readText, wholeNumberTextOf, type JsonObject } from '../../data/models/json';
+import { readAddress, readRecords, readShownText, wholeNumberTextOf, type JsonObject } from '../../data/models/json';
 import { readAttachment, type Attachment } from '../media/attachment';
 
 /** One announcement of the timeline, as its card shows it. */
@@ -22,16 +22,16 @@ export interface AnnouncementRow {
 
 const idTextOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : undefined);
 
-/** Reads one row of the announcements reply; an attachment that cannot be read is left out. */
+/** Reads one row of the announcements reply; never fails (an attachment that cannot be read is left out). */
 export function readAnnouncement(record: JsonObject): AnnouncementRow {
   return {
     messageIdText: idTextOf(record.message_id),
     messageId: wholeNumberTextOf(record.message_id),
-    title: readText(record, 'message_title'),
-    text: readText(record, 'message_text'),
-    senderImage: readText(record, 'sender_image'),
-    senderName: readText(record, 'sender_name'),
-    date: readText(record, 'date'),
+    title: readShownText(record, 'message_title'),
+    text: readShownText(record, 'message_text'),
+    senderImage: readAddress(record, 'sender_image'),
+    senderName: readShownText(record, 'sender_name'),
+    date: readShownText(record, 'date'),
     lowPriority: record.is_low_priority === '1',
     attachments: readRecords(record.attachments, (attachment) => readAttachment(attachment)),
   };

@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '../../data/models/json';
+import { readAddress, readShownText, shownText, type JsonObject } from '../../data/models/json';
 import { DATE_PATTERNS, formatServerDate } from '../../utils/local_time';
 
 /** One teacher's thread with the student, as its row shows it. */
@@ -18,13 +18,13 @@ const HAS_ATTACHMENT = 'Has Attachment';
 const scalarText = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
-/** Reads one row of the threads reply. */
+/** Reads one row of the threads reply; never fails. */
 export function readThreadRow(record: JsonObject): ThreadRow {
   return {
-    senderImage: readText(record, 'sender_image'),
-    senderName: readText(record, 'sender_name') ?? '',
-    subtitle: record.message_media_type === 'Text' ? (readText(record, 'message_text') ?? '') : HAS_ATTACHMENT,
-    date: formatServerDate(readText(record, 'date'), DATE_PATTERNS.dayMonth),
+    senderImage: readAddress(record, 'sender_image'),
+    senderName: shownText(record, 'sender_name'),
+    subtitle: record.message_media_type === 'Text' ? shownText(record, 'message_text') : HAS_ATTACHMENT,
+    date: formatServerDate(readShownText(record, 'date'), DATE_PATTERNS.dayMonth),
     senderId: scalarText(record.sender),
   };
 }

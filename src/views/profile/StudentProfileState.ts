@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
 import { debugPrint, describeError } from '../../platform/debug_log';
-import type { PickedImage } from '../../platform/image_picker';
+import { NotAPictureError, type PickedImage } from '../../platform/image_picker';
 import { platformServices } from '../../platform/services';
 import { s3ObjectKey, s3Upload } from '../../utils/s3_upload';
 import { chooseStudent, siblingsCall, siblingsOf, storeSelectedStudent } from '../dashboard/siblings';
@@ -21,6 +21,7 @@ const PHOTO_FOLDER = 'ProfileImages';
 /** The longest side of a photo taken from the gallery. */
 const GALLERY_MAX_SIDE = 1800;
 const ORANGE = '#FF9800';
+const NOT_A_PICTURE = 'The chosen file is not a picture';
 
 type PhotoSource = 'camera' | 'gallery';
 
@@ -99,6 +100,7 @@ export class StudentProfileState extends StateHelper {
     if (!source) return;
     const picked = await (source === 'camera' ? this._getFromCamera() : this._getFromGallery()).catch((error: unknown) => {
       debugPrint(`Image picker failed: ${describeError(error)}`);
+      if (error instanceof NotAPictureError) this.showShortToast(NOT_A_PICTURE);
       return undefined;
     });
     if (!picked) {

@@ -37,11 +37,14 @@ export function readStudentRecord(data: unknown): StudentRecord {
   return record;
 }
 
-const GENDERS: Record<string, string> = { M: 'Male', F: 'Female' };
+const GENDERS = new Map([
+  ['M', 'Male'],
+  ['F', 'Female'],
+]);
 
 /** The school's one-letter gender in words; any other value as sent, and none as an empty cell. */
 export function genderText(gender: string | undefined): string {
-  return gender === undefined ? '' : (GENDERS[gender] ?? gender);
+  return gender === undefined ? '' : (GENDERS.get(gender) ?? gender);
 }
 
 /**

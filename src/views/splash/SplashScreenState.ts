@@ -78,7 +78,7 @@ export class SplashScreenState extends StateHelper {
       await this._whatScreenToLauch();
     } else {
       // A phone's database that began empty leaves behind what the preferences keep of an account.
-      if (DBProvider.db.startedEmpty) await new AppData().forgetAccountPreferences();
+      if (DBProvider.db.startedEmpty) await new AppData().clearAccountPrefs();
       await this._getSchoolInfo();
     }
   }

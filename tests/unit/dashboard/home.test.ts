@@ -81,10 +81,30 @@ describe('the loading chain', () => {
     expect([snackBarTexts(ui), chainRequests().length]).toEqual([[], 4]);
   });
 
-  it('a thrown step (an unread count that is no number) closes the dialog with the server error', async () => {
-    server().state.faults.push({ path: CHAIN[4], kind: 'body', body: '{"status":"success","data":[],"unread_messages":"many"}' });
-    const { ui } = await loadedHome();
-    expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([['Server error occured'], 0]);
+  it.each([
+    ['no number', 'many'],
+    ['a number too large to be held exactly', '9007199254740993'],
+  ])('a thrown step (an unread count that is %s) closes the dialog with the server error', async (_name, count) => {
+    server().state.faults.push({ path: CHAIN[4], kind: 'body', body: JSON.stringify({ status: 'success', data: [], unread_messages: count }) });
+    const { ui, dashboard } = await loadedHome();
+    expect([snackBarTexts(ui), ui.overlays.openProgressDialogs, dashboard.unreadCount, dashboard.rebuilds]).toEqual([['Server error occured'], 0, 0, 0]);
+  });
+
+  it.each([
+    ['a student chosen then: the flyers are for that student', 1, ['7003']],
+    ['none chosen: the flyers are not asked for, and nothing is shown', undefined, []],
+  ])('with no student chosen, the flyers wait for "Please Select Student"; %s', async (_name, choice, flyersFor) => {
+    await signInAs(server(), { loginId: 502 });
+    await new AppData().setSelectedStudent(undefined);
+    const home = new FragmentHome();
+    const { state, ui } = showScreen(new FragmentHomeState(home, fakeDashboard()));
+    home.refresh();
+    await vi.waitFor(() => expect(ui.overlays.dialogs).toHaveLength(1));
+    const [dialog] = ui.overlays.dialogs;
+    expect([dialog.options.title, chainRequests()]).toEqual(['Please Select Student', CHAIN.slice(0, 4)]);
+    dialog.answer(choice === undefined ? undefined : dialog.options.buttons[choice].result);
+    await settled(ui, state);
+    expect([requestsTo(server(), CHAIN[4]).map((request) => request.fields.kestova_id), snackBarTexts(ui)]).toEqual([flyersFor, []]);
   });
 
   it('no flyers: no dialog, and the flyers may still show on a later load', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppData } from '../../../src/data/AppData';
 import { DashboardMainState } from '../../../src/views/dashboard/DashboardMainState';
 import { useDemoSchool } from '../../support/demo_school';
@@ -22,7 +22,11 @@ function openDashboard() {
   return showScreen(new DashboardMainState(true)).state;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+/** Waits until the dashboard's method has been called and has ended: whatever it would send is sent by then. */
+async function handled(method: MockInstance<(...args: never[]) => Promise<unknown>>) {
+  await vi.waitFor(() => expect(method).toHaveBeenCalled());
+  await Promise.allSettled(method.mock.results.map((result) => result.value));
+}
 
 describe('the device token', () => {
   it('is registered under the login and kept with it once accepted', async () => {
@@ -56,10 +60,10 @@ describe('the device token', () => {
   it('refused: not stored, so the next dashboard posts it again', async () => {
     await signInAs(server(), { loginId: 501 });
     server().state.faults.push({ path: REGISTER, kind: 'body', body: '{"status":"error","message":"Try later"}', times: 1 });
+    const registering = vi.spyOn(DashboardMainState.prototype, '_setFirebaseId');
     openDashboard();
-    await vi.waitFor(() => expect(requestsTo(server(), REGISTER)).toHaveLength(1));
-    await settle();
-    expect(await appData().getFcmToken()).toBe('');
+    await handled(registering);
+    expect([requestsTo(server(), REGISTER).length, await appData().getFcmToken()]).toEqual([1, '']);
     openDashboard();
     await vi.waitFor(async () => expect(await appData().getFcmToken()).toBe('fake-push-token'));
     expect(requestsTo(server(), REGISTER)).toHaveLength(2);
@@ -92,6 +96,16 @@ describe('messages', () => {
     ]);
   });
 
+  it('show their texts cut to a length a notification can hold', async () => {
+    openDashboard();
+    const title = 'Annual day '.repeat(200_000);
+    platform.pushMessaging.arrive({ notification: { title, body: title } });
+    await vi.waitFor(() => expect(platform.notifications).toHaveLength(1));
+    const [shown] = platform.notifications;
+    expect([shown.title.length, shown.body.length]).toEqual([100, 1000]);
+    expect([shown.title.endsWith('…'), title.startsWith(shown.title.slice(0, -1)), title.startsWith(shown.body.slice(0, -1))]).toEqual([true, true, true]);
+  });
+
   it('are handled by the newest dashboard alone', async () => {
     const older = openDashboard();
     const newer = openDashboard();
@@ -110,8 +124,9 @@ describe('messages', () => {
   ])('opened from a notification: %s', async (_name, seen, message, reported) => {
     const state = openDashboard();
     seen.forEach((id) => state.seenMessageIds.add(id));
+    const reading = vi.spyOn(state, 'checkIfNotificationIsLowPrioritySms');
     platform.pushMessaging.open(message);
-    await settle();
+    await handled(reading);
     expect(requestsTo(server(), SEEN).map((request) => request.fields.message_id)).toEqual(reported ? [reported] : []);
   });
 

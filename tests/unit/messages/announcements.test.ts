@@ -187,6 +187,11 @@ describe('reading a row', () => {
     expect(readAnnouncement({ message_id: '7', is_low_priority: '1' })).toMatchObject({ messageId: 7, lowPriority: true, attachments: [] });
   });
 
+  it('shows a title, text, sender or date written as a number as its text, and a picture that is none as no picture', () => {
+    const row = readAnnouncement({ message_id: '9', message_title: 2026, message_text: 42, sender_name: 7, date: 20261220, sender_image: 5 });
+    expect(row).toMatchObject({ messageId: 9, title: '2026', text: '42', senderName: '7', date: '20261220', senderImage: undefined });
+  });
+
   it.each([
     [0, 10, true],
     [3, 9, true],

@@ -39,6 +39,11 @@ describe('a thread row', () => {
     expect(readThreadRow(record)).toMatchObject({ subtitle, date });
   });
 
+  it('shows a name, text or date written as a number as its text, and a picture that is none as no picture', () => {
+    const record = { sender: '31', sender_name: 1984, message_media_type: 'Text', message_text: 42, date: 20261220, sender_image: 5 };
+    expect(readThreadRow(record)).toMatchObject({ senderName: '1984', subtitle: '42', date: '20261220', senderImage: undefined });
+  });
+
   it('keeps the sender as text, a number included; no name is an empty title', () => {
     expect(readThreadRow({ sender: 32 })).toMatchObject({ senderId: '32', senderName: '', senderImage: undefined });
     expect(readThreadRow({ sender: '31', sender_name: 'Mrs. Rao' })).toMatchObject({ senderId: '31', senderName: 'Mrs. Rao' });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/data/AppData';
 import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
+import { NotAPictureError } from '../../../src/platform/image_picker';
 import { platformServices } from '../../../src/platform/services';
 import { genderText, photoChangeAllowedAfter } from '../../../src/views/profile/student_record';
 import { StudentProfileState } from '../../../src/views/profile/StudentProfileState';
@@ -21,9 +22,13 @@ const platform = () => platformServices() as FakePlatform;
 const appData = () => new AppData();
 const toasts = () => platform().toasts.map((toast) => toast.text);
 
-/** Signs the parent in with the student chosen and the sessions stored, as the dashboard leaves them, and shows the page. */
-async function openProfile({ loginId = 501, student, sessions = true }: { loginId?: number; student?: number; sessions?: boolean } = {}) {
-  await signInAs(server(), { loginId, student });
+/**
+ * Signs the parent in with the student chosen (the first child unless given; none for null) and the
+ * sessions stored, as the dashboard leaves them, and shows the page.
+ */
+async function openProfile({ loginId = 501, student, sessions = true }: { loginId?: number; student?: number | null; sessions?: boolean } = {}) {
+  await signInAs(server(), { loginId, student: student ?? undefined });
+  if (student === null) await appData().setSelectedStudent(undefined);
   if (sessions) await new SessionDbProvider().insertSession(structuredClone(server().state.fixtures.academicSessions['1001']));
   return showScreen(new StudentProfileState());
 }
@@ -82,6 +87,36 @@ describe('the profile load', () => {
   });
 });
 
+describe('with no student chosen (the parent closed "Please Select Student")', () => {
+  async function openAsked() {
+    const { state, ui } = await openProfile({ loginId: 502, student: null });
+    await vi.waitFor(() => expect(ui.overlays.dialogs).toHaveLength(1));
+    const [dialog] = ui.overlays.dialogs;
+    expect([dialog.options.title, dialog.options.buttons.map((b) => b.text), ui.overlays.openProgressDialogs, requestsTo(server(), PROFILE)]).toEqual([
+      'Please Select Student',
+      ['Diya Verma', 'Kabir Verma'],
+      0,
+      [],
+    ]);
+    return { state, ui, dialog };
+  }
+
+  it('the load asks the parent again, and goes on for the student chosen', async () => {
+    const { state, ui, dialog } = await openAsked();
+    dialog.answer(dialog.options.buttons[1].result);
+    await loaded(ui, state);
+    expect(requestsTo(server(), PROFILE).map((request) => request.fields.kestova_id)).toEqual(['7003']);
+    expect([state.profileData?.stu_full_name, snackBarTexts(ui), await appData().getSelectedStudent()]).toEqual(['Kabir Verma', [], 7003]);
+  });
+
+  it('none chosen again: nothing sent and no error, only the empty page', async () => {
+    const { state, ui, dialog } = await openAsked();
+    dialog.answer(undefined);
+    await settled(ui, state);
+    expect([requestsTo(server(), PROFILE), snackBarTexts(ui), state.profileData, await appData().getSelectedStudent()]).toEqual([[], [], undefined, undefined]);
+  });
+});
+
 describe('the tables the record fills', () => {
   it.each([
     ['M', 'Male'],
@@ -90,6 +125,10 @@ describe('the tables the record fills', () => {
     [undefined, ''],
     ['m', 'm'],
     ['Other', 'Other'],
+    // Names of every object's own members are plain texts here too.
+    ['__proto__', '__proto__'],
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
   ])('gender %j shows %j', (gender, shown) => {
     expect(genderText(gender)).toBe(shown);
   });
@@ -191,8 +230,22 @@ describe('the photo change', () => {
     expect([snackBarTexts(ui), toasts(), ui.overlays.progressDialogs.length, state.photoChangeAllowed]).toEqual([[], [], 1, true]);
   });
 
-  it('a refused upload: "Could not upload files", no submission, the picture and badge as they were', async () => {
-    server().state.faults.push({ host: 'bucket', path: 'kestova-demo', kind: 'http500' });
+  it.each(['camera', 'gallery'] as const)('a file from the %s that is no picture closes the choice with a short message, the profile as it was', async (source) => {
+    const { state, ui } = await openLoaded();
+    vi.spyOn(platform().imagePicker, 'pick').mockRejectedValue(new NotAPictureError());
+    const change = state.changePhoto();
+    await vi.waitFor(() => expect(ui.overlays.sheets).toHaveLength(1));
+    ui.overlays.sheets[0].answer(source);
+    await change;
+    expect([toasts(), snackBarTexts(ui), ui.navigator.pushed, ui.overlays.openProgressDialogs]).toEqual([['The chosen file is not a picture'], [], [], 0]);
+    expect([state.photoChangeAllowed, server().state.requests.filter((request) => request.host === 'bucket' || request.path === UPDATE)]).toEqual([true, []]);
+  });
+
+  it.each([
+    ['a refused upload', 'http500' as const],
+    ["a web page answering in the bucket's place", 'html-page' as const],
+  ])('%s: "Could not upload files", no submission, the picture and badge as they were', async (_name, kind) => {
+    server().state.faults.push({ host: 'bucket', path: 'kestova-demo', kind });
     const { state, ui } = await openLoaded();
     const before = state.profileData?.photo_student;
     const change = chooseFromGallery(state, ui);

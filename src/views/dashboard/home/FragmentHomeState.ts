@@ -36,11 +36,12 @@ function textsOf(value: unknown): string[] {
   return value.filter((text): text is string => typeof text === 'string');
 }
 
-/** "unread_messages": decimal text; absent or null is 0, anything else fails the load. */
+/** "unread_messages": decimal text; absent or null is 0, anything else (a count too large to be held exactly too) fails the load. */
 function unreadCountOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) throw new TypeError('"unread_messages" is not a decimal number');
-  return Number(value);
+  const count = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(count)) throw new TypeError('"unread_messages" is not a decimal number that can be held exactly');
+  return count;
 }
 
 const logFailure = (what: string) => (error: unknown) => debugPrint(`${what} failed: ${describeError(error)}`);
