@@ -31,6 +31,8 @@ export type Verdict =
   | { kind: 'refused'; message: string | undefined }
   /** A JSON object without the route's key. */
   | { kind: 'noStatus'; body: JsonObject }
+  /** HTTP 404: the server has no such route. */
+  | { kind: 'notFound' }
   /** Not HTTP 200, or not a JSON object. */
   | { kind: 'badReply' };
 
@@ -52,6 +54,7 @@ export function jsonObjectOf(body: string): JsonObject | undefined {
 
 /** Judges a reply in the order every route is judged: HTTP status, "auth error", JSON object, key, value. */
 export function judgeReply(reply: HttpReply, rule: ReplyRule): Verdict {
+  if (reply.status === 404) return { kind: 'notFound' };
   if (reply.status !== 200) return { kind: 'badReply' };
   if (rule.answersAuthError && reply.body === AUTH_ERROR_BODY) return { kind: 'authError' };
   const body = jsonObjectOf(reply.body);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { FEE_PATHS } from '../../demo-school/routes/fees';
 import { demoSchool, expect, test } from './demo_school';
-import { progressDialog, signInByOtp } from './sign_in';
+import { progressDialog } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 // The fee screen from the home page's "Fees" tile, paying Aarav's dues (school 1001) at the
 // demonstration gateway. His dues, in order: Transport Fee - Oct to Dec 2400, Tuition Fee - Term 2
@@ -19,9 +20,9 @@ const toast = (page: Page, text: string) =>
   page.locator('ion-toast').filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) });
 const reports = async () => (await demoSchool.requests(FEE_PATHS.processing)).map(({ fields }) => fields);
 
-/** Signs Aarav's parent in and opens the fee screen from its home tile, its history shown. */
+/** Starts with Aarav's parent signed in and opens the fee screen from its home tile, its history shown. */
 async function openFees(page: Page) {
-  await signInByOtp(page, '9876500001');
+  await startSignedIn(page, '9876500001');
   await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('module-grid').getByRole('button', { name: 'Fees', exact: true }).click();
   await expect(historyRows(page)).toHaveCount(5);

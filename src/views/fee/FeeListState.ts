@@ -16,6 +16,7 @@ export const NOT_AVAILABLE = 'Not Available';
  */
 abstract class FeeListState<Row> extends ListState<Row> {
   protected override readonly sendsAcademicSession = true;
+  protected override readonly loadsQuietly = true;
 
   protected abstract route(): string;
 
@@ -25,7 +26,6 @@ abstract class FeeListState<Row> extends ListState<Row> {
       student: 'kestova_id',
       academicSession: 'session_id',
       success: SUCCESS.successTrue,
-      quiet: true,
       onRefused: (message) => this.refused(message),
     };
   }

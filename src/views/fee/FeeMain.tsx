@@ -4,7 +4,7 @@ import { ListContent } from '../kit/ListPage';
 import type { ListState } from '../kit/ListState';
 import { ScreenPage } from '../kit/ScreenPage';
 import { Spinner } from '../kit/Spinner';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import type { DueRow, HistoryRow } from './fee_rows';
 import { NO_DATA_TEXT, NOT_AVAILABLE } from './FeeListState';
 import { FeeMainState, type FeeTab } from './FeeMainState';

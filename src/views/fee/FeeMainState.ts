@@ -74,7 +74,8 @@ export class FeeMainState extends StateHelper {
       this.gatewayCredentials = readGatewayCredentials(reply.data);
       return true;
     }, 'credentials');
-    if (received && this.mounted) await this.history.load();
+    // Once the page has closed, the history's load sends nothing (its newest-wins guard).
+    if (received) await this.history.load();
   }
 
   showFees(): void {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { pause, play, stop } from 'ionicons/icons';
 import { Spinner } from '../kit/Spinner';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { AudioPlayerState } from './AudioPlayerState';
 import './media.css';
 
