@@ -8,6 +8,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
@@ -87,6 +88,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     galleryRoutes,
     paymentGatewayRoutes,
     syllabusRoutes,
+    feeRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
