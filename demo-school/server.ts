@@ -8,6 +8,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { liveClassRoutes } from './routes/live_classes';
@@ -25,6 +26,7 @@ import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
 import { superUserRoutes } from './routes/super_user';
+import { syllabusRoutes } from './routes/syllabus';
 import { DemoState } from './state';
 
 /** Origins of the app: the dev server, the preview of a build, and the native shells' web views. */
@@ -87,6 +89,8 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    syllabusRoutes,
+    feeRoutes,
     remarkRoutes,
     liveClassRoutes,
   ];

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/title_bar';
 import { useUiContext } from './use_screen_state';
 import './kit.css';
@@ -23,10 +23,24 @@ export interface ScreenPageProps {
   className?: string;
   /** Whether the content scrolls (default true); a page whose parts scroll on their own (swiped tabs) turns it off. */
   scrollY?: boolean;
+  /** The scrolling content, for a page that scrolls itself (to its end, say). */
+  contentRef?: Ref<HTMLIonContentElement>;
 }
 
 /** A page of the app: the indigo title bar with the way back, and the scrolling content under it. */
-export function ScreenPage({ title, children, actions, subheader, back = true, close = false, backResult, testId, className, scrollY = true }: ScreenPageProps) {
+export function ScreenPage({
+  title,
+  children,
+  actions,
+  subheader,
+  back = true,
+  close = false,
+  backResult,
+  testId,
+  className,
+  scrollY = true,
+  contentRef,
+}: ScreenPageProps) {
   const { navigator } = useUiContext();
   const [label, icon] = close ? ['Close', closeIcon] : ['Back', arrowBack];
   return (
@@ -45,7 +59,7 @@ export function ScreenPage({ title, children, actions, subheader, back = true, c
         </IonToolbar>
         {subheader}
       </IonHeader>
-      <IonContent className={className} scrollY={scrollY} data-testid={testId}>
+      <IonContent className={className} scrollY={scrollY} data-testid={testId} ref={contentRef}>
         {children}
       </IonContent>
     </>
