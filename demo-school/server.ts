@@ -7,6 +7,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { fitnessRoutes } from './routes/fitness';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
@@ -16,8 +17,10 @@ import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { pollRoutes } from './routes/polls';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
+import { referenceRoutes } from './routes/references';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
@@ -72,6 +75,9 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    referenceRoutes,
+    pollRoutes,
+    fitnessRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

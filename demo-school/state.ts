@@ -2,7 +2,7 @@ import { makeFixtures, type DemoSchool, type Fixtures } from './fixtures';
 import { LoginSessions } from './login_sessions';
 
 /** A way to make a route answer badly, for tests of failure handling. */
-export type FaultKind = 'http500' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body' | 'html-page';
+export type FaultKind = 'http500' | 'http404' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body' | 'html-page';
 
 export interface Fault {
   /** The host label it applies to (a school's, "directory", ...); every host when absent. */
@@ -24,6 +24,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   fields: Record<string, string>;
+  /** The body of a JSON request, as decoded (its keys in the order sent); its fields are then empty. */
+  json?: unknown;
   headers: Record<string, string>;
 }
 
