@@ -26,7 +26,8 @@ export function fitnessRoutes(ctx: DemoContext): void {
       return successOk('Declarations found', {
         data: asked.map((declaration) => {
           const given = responses.find(
-            (response) => response.declaration_id === declaration.id && response.login_id === parent.loginId && response.date === fields.date,
+            (response) =>
+              response.declaration_id === declaration.id && response.login_id === parent.loginId && response.date === fields.date,
           );
           return { ...declaration, user_response: { is_fill: given !== undefined, response: given?.response ?? '' } };
         }),

@@ -4,7 +4,9 @@ import { authRoute, childOf, successFailure, successOk, type DemoContext, type S
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const localNow = (now = new Date()) =>
-  `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(
+    now.getSeconds(),
+  )}`;
 
 /**
  * The polls of an academic session for one of the parent's children, each option with that child's
@@ -21,7 +23,9 @@ export function pollRoutes(ctx: DemoContext): void {
     const child = childOf(call);
     const known = state.fixtures.academicSessions[call.school.id]?.some((session) => session.session_id === call.fields.session_id);
     const polls = state.fixtures.polls[call.school.id] ?? { polls: [], answers: [] };
-    return child && known ? { child, polls, sessionPolls: polls.polls.filter((poll) => poll.session_id === call.fields.session_id) } : undefined;
+    return child && known
+      ? { child, polls, sessionPolls: polls.polls.filter((poll) => poll.session_id === call.fields.session_id) }
+      : undefined;
   }
 
   authRoute(
@@ -32,12 +36,18 @@ export function pollRoutes(ctx: DemoContext): void {
       if (!found) return successFailure('Invalid student or session');
       const { child, polls, sessionPolls } = found;
       const answersTo = (poll: DemoPoll, optionId: number) =>
-        polls.answers.filter((answer) => answer.question_id === poll.id && answer.option_id === optionId && answer.kestova_id === child.kestovaId);
+        polls.answers.filter(
+          (answer) => answer.question_id === poll.id && answer.option_id === optionId && answer.kestova_id === child.kestovaId,
+        );
       return successOk(sessionPolls.length ? 'Polls found' : 'No poll found', {
         data: sessionPolls.map((poll) => ({
           ...poll,
           poll_question_image: picture(poll.poll_question_image),
-          options: poll.options.map((option) => ({ ...option, option_image: picture(option.option_image), option_answer: answersTo(poll, option.id) })),
+          options: poll.options.map((option) => ({
+            ...option,
+            option_image: picture(option.option_image),
+            option_answer: answersTo(poll, option.id),
+          })),
         })),
       });
     },

@@ -3,7 +3,18 @@ import { authRoute, failure, isJsonRequest, ok, schoolRoute, type DemoContext } 
 
 const ROUTE = 'api_v2/student/requests/';
 const PARENT_TYPES = new Set(['father', 'mother', 'guardian']);
-const REFERENCE_KEYS = ['parent_name', 'parent_mobile', 'parent_type', 'student_name', 'applied_class', 'prevSchool', 'address', 'remark', 'refByType', 'refById'];
+const REFERENCE_KEYS = [
+  'parent_name',
+  'parent_mobile',
+  'parent_type',
+  'student_name',
+  'applied_class',
+  'prevSchool',
+  'address',
+  'remark',
+  'refByType',
+  'refById',
+];
 
 type SubmittedReference = Record<(typeof REFERENCE_KEYS)[number], string>;
 
@@ -35,7 +46,13 @@ export function referenceRoutes(ctx: DemoContext): void {
   schoolRoute(ctx, `${ROUTE}add_reference.php`, ({ school, request }) => {
     const references = referencesOf(school.id);
     const submitted: unknown = request.body;
-    if (!references || !isJsonRequest(request) || !Array.isArray(submitted) || submitted.length === 0 || !submitted.every(isSubmittedReference)) {
+    if (
+      !references ||
+      !isJsonRequest(request) ||
+      !Array.isArray(submitted) ||
+      submitted.length === 0 ||
+      !submitted.every(isSubmittedReference)
+    ) {
       return failure('Invalid reference data');
     }
     const loginIds = new Set(submitted.map((reference) => reference.refById));
@@ -46,7 +63,12 @@ export function referenceRoutes(ctx: DemoContext): void {
     if (refused) return failure(refused);
 
     const rows = (references.byLogin[parent.loginId] ??= []);
-    let lastId = Math.max(0, ...Object.values(references.byLogin).flat().map((row) => Number(row.id)));
+    let lastId = Math.max(
+      0,
+      ...Object.values(references.byLogin)
+        .flat()
+        .map((row) => Number(row.id)),
+    );
     rows.push(...submitted.map((reference): DemoReference => rowOf(reference, String(++lastId), className(reference.applied_class)!)));
     return ok('Reference added successfully');
   });
