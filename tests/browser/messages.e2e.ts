@@ -107,7 +107,10 @@ test.describe('the announcements', () => {
     await expect(first.getByRole('heading')).toHaveText('Annual Day');
     await expect(first).toContainText('Principal');
     await expect(first).toContainText('20 December 2026 09:00 AM');
+    // The cards take ten light colours in turn, pink twice: the fourth and the tenth.
     await expect(first).toHaveCSS('background-color', 'rgb(255, 235, 238)');
+    await expect(cards(page).nth(3)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
+    await expect(cards(page).nth(9)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
     await expect(cards(page).nth(10)).toHaveCSS('background-color', 'rgb(255, 235, 238)');
 
     await button(page, 'Load More').click();
