@@ -10,7 +10,15 @@ import type { ProgressDialog, ScaffoldKey, UiContext } from './kit/ui_context';
 
 // What a screen takes with the mixin, from the kit's modules.
 export type { ProgressChain, SchoolCall } from './kit/school_call';
-export { SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_BLACK, SNACK_BAR_ORANGE, SNACK_BAR_RED } from './kit/screen_messages';
+export {
+  SERVER_ERROR_RED,
+  SERVER_ERROR_TEXT,
+  SNACK_BAR_BLACK,
+  SNACK_BAR_GREEN,
+  SNACK_BAR_INDIGO,
+  SNACK_BAR_ORANGE,
+  SNACK_BAR_RED,
+} from './kit/screen_messages';
 export { FIRST_LOAD_DELAY_MS } from './kit/screen_state';
 
 /**
@@ -30,6 +38,8 @@ export class StateHelper extends ScreenState {
   sessionsRead: Promise<void> = Promise.resolve();
   /** Screens that send "session_id" set this, so that their requests wait for the sessions. */
   protected readonly sendsAcademicSession: boolean = false;
+  /** Whether a page that this screen opened for a tap is open. */
+  private tappedPageOpen = false;
   private readonly dialogs = new ProgressDialogs(() => this.context!.overlays);
   private readonly messages = new ScreenMessages(() => this.scaffoldKey?.current);
   private readonly calls = new SchoolCalls({
@@ -121,6 +131,20 @@ export class StateHelper extends ScreenState {
    */
   open<P extends object, R = unknown>(page: ResultPage<P, R>, ...props: PagePropsArgument<P>): Promise<R | undefined> {
     return openPage(this.context!.navigator, page, ...props);
+  }
+
+  /**
+   * Opens the page as `open` does, for a tap on a row or a button: while a page that this screen
+   * opened so is open (a second tap as the first page comes in), it opens none and answers undefined.
+   */
+  async openOnce<P extends object, R = unknown>(page: ResultPage<P, R>, ...props: PagePropsArgument<P>): Promise<R | undefined> {
+    if (this.tappedPageOpen) return undefined;
+    this.tappedPageOpen = true;
+    try {
+      return await this.open(page, ...props);
+    } finally {
+      this.tappedPageOpen = false;
+    }
   }
 
   /**

@@ -2,7 +2,7 @@ import { AppData } from '../../data/AppData';
 import type { JsonObject } from '../../data/models/json';
 import type { TheSession } from '../../data/models/TheSession';
 import { describeError, debugPrint } from '../../platform/debug_log';
-import { getText, postForm, postMultipart, type HttpReply } from '../../platform/http';
+import { getText, postForm, postJson, postMultipart, type HttpReply } from '../../platform/http';
 import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../../utils/server_reply';
 import type { LoadTicket } from './newest_wins';
 import type { ProgressDialogs, ScreenMessages } from './screen_messages';
@@ -21,6 +21,11 @@ export interface SchoolCall {
   loginId?: string;
   /** Adds the active academic session under this field name ("session_id"); the screen must send sessions. */
   academicSession?: string;
+  /**
+   * Sends this value as a JSON body (content-type "application/json") in place of a form. Such a
+   * body carries no fields: the call names none, nor any credential (`token: false`).
+   */
+  json?: unknown;
   /** Sends a multipart form instead of a form-encoded one, with these files as its last parts. */
   multipart?: boolean;
   files?: Record<string, Blob>;
@@ -29,6 +34,8 @@ export interface SchoolCall {
   cached?: boolean;
   /** How the route says it succeeded: "status" "success" unless given. */
   success?: SuccessRule;
+  /** Shown (red) for an HTTP 404 reply, in place of "Server error occured". */
+  notFoundMessage?: string;
   /** The message for a JSON reply without the route's success key, in place of "Server error occured" (the directory's unknown school). */
   missingKeyMessage?: string;
   /** For the routes that answer an expired login session with the bare text "auth error": what the screen does then. */
@@ -108,9 +115,10 @@ function multipartForm(fields: Record<string, string>, files: Record<string, Blo
 }
 
 /** How a request's fields travel. A new kind of body is a kind here, its sender below, and the option that asks for it. */
-type BodyKind = 'form' | 'multipart' | 'query' | 'cached';
+type BodyKind = 'form' | 'multipart' | 'query' | 'cached' | 'json';
 
 function bodyKindOf(call: SchoolCall): BodyKind {
+  if (call.json !== undefined) return 'json';
   if (call.cached) return 'cached';
   if (call.method === 'GET') return 'query';
   return call.multipart || call.files ? 'multipart' : 'form';
@@ -120,6 +128,10 @@ const SENDERS: Record<BodyKind, (call: SchoolCall, fields: Record<string, string
   form: (call, fields) => postForm(call.url, fields),
   multipart: (call, fields) => postMultipart(call.url, multipartForm(fields, call.files)),
   query: (call, fields) => getText(call.url, fields),
+  json: (call, fields) => {
+    if (Object.keys(fields).length > 0) throw new Error('A JSON body carries no form fields');
+    return postJson(call.url, JSON.stringify(call.json));
+  },
   // The caching client (and axios under it) loads with the first cached request; its 304 counts as 200.
   cached: async (call, fields) => (await import('../../http_cache/CachingHttpClient')).postCached(call.url, multipartForm(fields)),
 };
@@ -186,6 +198,7 @@ export class SchoolCalls {
           if (behind === 'own') this.screen.dialogs.close(dialog);
           return undefined;
         }
+        if (reply.status === 404 && call.notFoundMessage !== undefined) return this.fail(call.notFoundMessage, dialog, call.silent);
         const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {

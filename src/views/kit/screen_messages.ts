@@ -7,6 +7,10 @@ export const SNACK_BAR_RED = '#F44336';
 export const SNACK_BAR_ORANGE = '#FF9800';
 /** The end of a list. */
 export const SNACK_BAR_BLACK = '#000000';
+/** A completed action. */
+export const SNACK_BAR_GREEN = '#4CAF50';
+/** An informational notice. */
+export const SNACK_BAR_INDIGO = '#3F51B5';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
 
