@@ -47,7 +47,7 @@ export const FitnessDeclaration = standIn('Fitness Declaration');
 export const FeeMain = standIn('Fees');
 export const EventsMain = standIn('Events');
 export const LeaveMain = standIn('Leave');
-export const StudentPollsMain = standIn('Polls');
+export const StudentPollsMain = lazy(() => import('./polls/StudentPollsMain'));
 export const ReferencesMainList = lazy(() => import('./references/ReferencesMainList'));
 export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
@@ -60,6 +60,7 @@ export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => impo
 
 // The pages that the references and polls lists open, each closing with true once it has sent what it was for.
 export const AddReference = closesWith<boolean>()(lazy(() => import('./references/AddReference')));
+export const PollPreview = closesWith<boolean>()(lazy(() => import('./polls/PollPreview')));
 
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));
