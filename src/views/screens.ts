@@ -43,7 +43,7 @@ export const TeachersMain = standIn('Teachers');
 export const SyllabusMain = standIn('Syllabus');
 export const ExamsMain = standIn('Exams');
 export const OnlineClassTabMain = standIn('Online Classes');
-export const FitnessDeclaration = standIn('Fitness Declaration');
+export const FitnessDeclaration = lazy(() => import('./fitness_report/FitnessDeclaration'));
 export const FeeMain = standIn('Fees');
 export const EventsMain = standIn('Events');
 export const LeaveMain = standIn('Leave');
