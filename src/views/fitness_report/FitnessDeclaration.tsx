@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { Fragment } from 'react';
 import { ScreenPage } from '../kit/ScreenPage';
+import { Spinner } from '../kit/Spinner';
 import { useScreenState } from '../kit/use_screen_state';
 import type { Declaration } from './declaration';
 import { FitnessDeclarationState } from './FitnessDeclarationState';
@@ -12,7 +13,7 @@ export default function FitnessDeclaration() {
   return (
     <ScreenPage title="Today's Fitness Declaration" testId="fitness-declaration" className="fitness-page">
       {state.declarations.length === 0 ? (
-        <div className="fitness-waiting" role="progressbar" aria-label="Loading" />
+        <Spinner className="fitness-waiting" />
       ) : (
         <div className="fitness-items">
           {state.declarations.map((declaration, index) => (
