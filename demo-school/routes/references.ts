@@ -3,7 +3,8 @@ import { authRoute, failure, isJsonRequest, ok, schoolRoute, type DemoContext } 
 
 const ROUTE = 'api_v2/student/requests/';
 const PARENT_TYPES = new Set(['father', 'mother', 'guardian']);
-const REFERENCE_KEYS = [
+/** The keys of a submitted reference, in the order the app writes them. */
+export const REFERENCE_KEYS = [
   'parent_name',
   'parent_mobile',
   'parent_type',

@@ -47,6 +47,14 @@ async function confirmWith(ui: FakeUi, button: 'Submit' | 'Cancel') {
   answer(options.buttons.find((candidate) => candidate.text === button)!.result);
 }
 
+/** Chooses the option, taps "Submit Your Poll" and answers the confirmation; answers once the page is done with it. */
+async function submitChoice(ui: FakeUi, state: StatePollPreview, option: number, button: 'Submit' | 'Cancel' = 'Submit') {
+  state.choose(option);
+  const submitting = state.submit();
+  await confirmWith(ui, button);
+  await submitting;
+}
+
 describe('the poll list', () => {
   beforeEach(() => signIn());
 
@@ -141,10 +149,7 @@ describe("a poll's page", () => {
 
   it('"Cancel" in the confirmation sends nothing and keeps the choice', async () => {
     const { state, ui } = await openPoll(0);
-    state.choose(2);
-    const submitting = state.submit();
-    await confirmWith(ui, 'Cancel');
-    await submitting;
+    await submitChoice(ui, state, 2, 'Cancel');
     expect(ui.overlays.dialogs[0].options).toMatchObject({
       title: 'Submit Poll?',
       message: 'Are you sure you want to submit the poll ? ',
@@ -155,10 +160,7 @@ describe("a poll's page", () => {
 
   it('"Submit" sends the chosen option for the chosen child, then closes with true; the poll then lists as answered', async () => {
     const { state, ui } = await openPoll(0);
-    state.choose(1);
-    const submitting = state.submit();
-    await confirmWith(ui, 'Submit');
-    await submitting;
+    await submitChoice(ui, state, 1);
     expect(requestsTo(server(), SAVE).map((request) => request.fields)).toEqual([
       { question_id: '31', option_id: '312', active_session: expect.any(String), kestova_id: '8001', session_id: '9' },
     ]);
@@ -170,10 +172,7 @@ describe("a poll's page", () => {
   it("a refusal shows the school's message and leaves the page open", async () => {
     server().state.faults.push({ path: SAVE, kind: 'body', body: '{"success":false,"message":"This poll has closed"}' });
     const { state, ui } = await openPoll(0);
-    state.choose(0);
-    const submitting = state.submit();
-    await confirmWith(ui, 'Submit');
-    await submitting;
+    await submitChoice(ui, state, 0);
     expect([snackBarTexts(ui), ui.navigator.pops, toasts()]).toEqual([['This poll has closed'], [], []]);
   });
 
@@ -193,10 +192,7 @@ describe("a poll's page", () => {
     const { state: list } = await openList();
     await new SessionDbProvider().insertSession([]);
     const { state, ui } = showScreen(new StatePollPreview(list.rows[0]));
-    state.choose(0);
-    const submitting = state.submit();
-    await confirmWith(ui, 'Submit');
-    await submitting;
+    await submitChoice(ui, state, 0);
     expect([toasts(), requestsTo(server(), SAVE)]).toEqual([[NO_SESSION], []]);
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { REFERENCES } from '../../../demo-school/fixtures/references';
+import { REFERENCE_KEYS } from '../../../demo-school/routes/references';
 import { mobileNumber } from '../../../src/views/references/reference_form';
 import { StateAddReference } from '../../../src/views/references/StateAddReference';
 import { StateReferencesMainList } from '../../../src/views/references/StateReferencesMainList';
@@ -35,10 +36,11 @@ async function openForm() {
   return shown;
 }
 
-/** Types the parent's fields as a parent would. */
-function fillParent(form: StateAddReference, { name = 'Sunil Rao', mobile = '9812345678' } = {}) {
+/** Types the parent's fields and the first student's name as a parent would. */
+function fillIn(form: StateAddReference, { name = 'Sunil Rao', mobile = '9812345678', student = 'Kiran Rao' } = {}) {
   form.parentName.setText(name);
   form.parentMobile.setText(mobile);
+  form.students[0].name.setText(student);
 }
 
 const sentReferences = () => requestsTo(server(), ADD).map((request) => request.json);
@@ -148,10 +150,9 @@ describe('the reference form', () => {
 
   it('sends one reference a student, as a JSON list with the keys in order, then closes with true', async () => {
     const { state, ui } = await openForm();
-    fillParent(state, { name: ' Sunil Rao ' });
+    fillIn(state, { name: ' Sunil Rao ' });
     state.chooseParentType('guardian');
     state.address.setText('12 MG Road, Pune');
-    state.students[0].name.setText('Kiran Rao');
     state.students[0].previousSchool.setText('Little Flowers');
     state.chooseClass(state.students[0], 14);
     state.addStudent();
@@ -167,18 +168,7 @@ describe('the reference form', () => {
       { ...shared, student_name: 'Kiran Rao', applied_class: '14', prevSchool: 'Little Flowers', ...rest },
       { ...shared, student_name: 'Meena Rao', applied_class: '11', prevSchool: '', ...rest },
     ]);
-    expect(Object.keys((request.json as object[])[0])).toEqual([
-      'parent_name',
-      'parent_mobile',
-      'parent_type',
-      'student_name',
-      'applied_class',
-      'prevSchool',
-      'address',
-      'remark',
-      'refByType',
-      'refById',
-    ]);
+    expect((request.json as object[]).map((reference) => Object.keys(reference))).toEqual([REFERENCE_KEYS, REFERENCE_KEYS]);
     expect([ui.navigator.pops, ui.overlays.openProgressDialogs]).toEqual([[true], 0]);
     expect(server().state.fixtures.references['2002'].byLogin['601'].map((row) => [row.id, row.student_fname, row.class_name])).toEqual([
       ['41', 'Arjun Patel', 'LKG'],
@@ -191,8 +181,7 @@ describe('the reference form', () => {
   it("a refusal shows the school's message and keeps the form as it was", async () => {
     server().state.faults.push({ path: ADD, kind: 'body', body: '{"status":"error","message":"Admissions are closed"}' });
     const { state, ui } = await openForm();
-    fillParent(state);
-    state.students[0].name.setText('Kiran Rao');
+    fillIn(state);
     await state.submit();
     expect([snackBarTexts(ui), ui.navigator.pops, state.parentName.text, state.students[0].name.text]).toEqual([
       ['Admissions are closed'],
@@ -208,8 +197,7 @@ describe('the reference form', () => {
   ])('with no class to choose (%s) it asks for one under the field and sends nothing', async (_case, fault) => {
     server().state.faults.push({ path: CLASSES, ...fault });
     const { state } = await openForm();
-    fillParent(state);
-    state.students[0].name.setText('Kiran Rao');
+    fillIn(state);
     await state.submit();
     expect([state.students[0].classError, requestsTo(server(), ADD)]).toEqual(['Please select class', []]);
   });
@@ -217,8 +205,7 @@ describe('the reference form', () => {
   it('a second SUBMIT while the first is on its way sends nothing more', async () => {
     server().state.faults.push({ path: ADD, kind: 'delay', delayMs: 300 });
     const { state, ui } = await openForm();
-    fillParent(state);
-    state.students[0].name.setText('Kiran Rao');
+    fillIn(state);
     const first = state.submit();
     await state.submit();
     await first;
@@ -228,8 +215,7 @@ describe('the reference form', () => {
   it('a form closed before the reply came does not close the page under it', async () => {
     server().state.faults.push({ path: ADD, kind: 'delay', delayMs: 300 });
     const { state, ui } = await openForm();
-    fillParent(state);
-    state.students[0].name.setText('Kiran Rao');
+    fillIn(state);
     const sending = state.submit();
     await vi.waitFor(() => expect(sentReferences()).toHaveLength(1));
     ui.close(state);
