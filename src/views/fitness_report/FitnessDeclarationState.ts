@@ -70,7 +70,7 @@ export class FitnessDeclarationState extends DetailState<DayOfDeclarations> {
       success: SUCCESS.successTrue,
       notFoundMessage: API_NOT_FOUND,
     });
-    if (!saved) return;
+    if (!saved || !this.mounted) return;
     this.showSnackBar('Response Saved', { color: SNACK_BAR_INDIGO });
     await this.load();
   }

@@ -85,6 +85,16 @@ describe("today's fitness declaration", () => {
     expect(requestsTo(server(), SAVE)).toEqual([]);
   });
 
+  it('an answer saved after the page closed shows nothing and loads nothing', async () => {
+    server().state.faults.push({ path: SAVE, kind: 'delay', delayMs: 300 });
+    const { state, ui } = await openDeclarations();
+    const saving = state.answer(state.declarations[0], 0);
+    await vi.waitFor(() => expect(requestsTo(server(), SAVE)).toHaveLength(1));
+    ui.close(state);
+    await saving;
+    expect([ui.overlays.snackBars, requestsTo(server(), LOAD).length]).toEqual([[], 1]);
+  });
+
   it("a day without questions shows the school's notice in indigo and keeps what was shown", async () => {
     const { state, ui } = await openDeclarations();
     server().state.fixtures.fitness['2002'].declarations = [];
