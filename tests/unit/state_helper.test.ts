@@ -146,6 +146,19 @@ describe('calling a school route', () => {
     expect(requestsTo(server(), ROUTE)[0].fields.session_id).toBe('4');
   });
 
+  it('sends nothing while no academic session is active, and asks for one in a short toast', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { state, ui } = showScreen(new SessionScreen());
+    expect(await state.call(call({ academicSession: 'session_id' }))).toBeUndefined();
+    expect([requestsTo(server(), ROUTE), platform.toasts, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([
+      [],
+      [{ text: 'Please Select Active Session', length: 'short' }],
+      [],
+      0,
+    ]);
+    expect(debug).toHaveBeenCalledWith('Request failed: MissingValueError: No academic session is stored');
+  });
+
   it('sends nothing without the session token, and shows "Server error occured"', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await platform.device.openDatabase.open('TestDB').then((db) => db.run('DELETE FROM app_users;'));
