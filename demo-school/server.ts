@@ -9,6 +9,7 @@ import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { fitnessRoutes } from './routes/fitness';
+import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
@@ -26,6 +27,7 @@ import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
 import { superUserRoutes } from './routes/super_user';
+import { syllabusRoutes } from './routes/syllabus';
 import { DemoState } from './state';
 
 /** Origins of the app: the dev server, the preview of a build, and the native shells' web views. */
@@ -91,6 +93,8 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     referenceRoutes,
     pollRoutes,
     fitnessRoutes,
+    syllabusRoutes,
+    feeRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

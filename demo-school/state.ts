@@ -18,6 +18,16 @@ export interface Fault {
   times?: number;
 }
 
+/** A payment that the payment gateway ended, as the gateway would confirm it to the merchant. */
+export interface GatewayPaymentRecord {
+  merchantId: string;
+  /** The merchant's transaction id ("mer_txn"): the school's order id. */
+  merchantTransaction: string;
+  /** As the gateway took it, with two decimals. */
+  amount: string;
+  outcome: 'Ok' | 'F' | 'C';
+}
+
 export interface LoggedRequest {
   at: string;
   host: string;
@@ -41,6 +51,8 @@ export class DemoState {
   readonly seenMessages = new Map<number, Set<number>>();
   /** The homework ids reported as seen, by student. */
   readonly seenHomework = new Map<number, Set<number>>();
+  /** The payments the gateway ended, by the gateway's transaction id ("mmp_txn"). */
+  readonly gatewayPayments = new Map<string, GatewayPaymentRecord>();
   private readonly resetListeners: Array<() => void> = [];
 
   constructor() {
@@ -55,6 +67,7 @@ export class DemoState {
     this.pushRegistrations.clear();
     this.seenMessages.clear();
     this.seenHomework.clear();
+    this.gatewayPayments.clear();
     this.resetListeners.forEach((listener) => listener());
   }
 

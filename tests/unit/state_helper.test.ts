@@ -146,19 +146,6 @@ describe('calling a school route', () => {
     expect(requestsTo(server(), ROUTE)[0].fields.session_id).toBe('4');
   });
 
-  it('sends nothing while no academic session is active, and asks for one in a short toast', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { state, ui } = showScreen(new SessionScreen());
-    expect(await state.call(call({ academicSession: 'session_id' }))).toBeUndefined();
-    expect([requestsTo(server(), ROUTE), platform.toasts, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([
-      [],
-      [{ text: 'Please Select Active Session', length: 'short' }],
-      [],
-      0,
-    ]);
-    expect(debug).toHaveBeenCalledWith('Request failed: MissingValueError: No academic session is stored');
-  });
-
   it('sends nothing without the session token, and shows "Server error occured"', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await platform.device.openDatabase.open('TestDB').then((db) => db.run('DELETE FROM app_users;'));
@@ -167,6 +154,18 @@ describe('calling a school route', () => {
     expect(requestsTo(server(), ROUTE)).toEqual([]);
     expect([snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([['Server error occured'], 0]);
     expect(debug).toHaveBeenCalledWith('Request failed: MissingValueError: No session token is stored');
+  });
+
+  it.each([
+    ['a call', {}, ['Please Select Active Session']],
+    ['a silent call', { silent: true }, []],
+  ])('sends nothing without an active academic session: %s toasts %j, no snack bar, dialog closed', async (_case, extra, toasts) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { state, ui } = showScreen(new SessionScreen());
+    expect(await state.call(call({ academicSession: 'session_id', ...extra }))).toBeUndefined();
+    expect(requestsTo(server(), ROUTE)).toEqual([]);
+    expect([platform.toasts, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([toasts.map((text) => ({ text, length: 'short' })), [], 0]);
+    expect(debug).toHaveBeenCalledWith('Request failed: MissingValueError: No academic session is stored');
   });
 
   it("without the selected student, a login's only student is named without asking, and stored", async () => {

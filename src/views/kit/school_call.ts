@@ -34,10 +34,10 @@ export interface SchoolCall {
   cached?: boolean;
   /** How the route says it succeeded: "status" "success" unless given. */
   success?: SuccessRule;
-  /** Shown (red) for an HTTP 404 reply, in place of "Server error occured". */
-  notFoundMessage?: string;
   /** The message for a JSON reply without the route's success key, in place of "Server error occured" (the directory's unknown school). */
   missingKeyMessage?: string;
+  /** The message for an HTTP 404 reply, in place of "Server error occured" (a route the school lacks: "API Not Found"). */
+  notFoundMessage?: string;
   /** For the routes that answer an expired login session with the bare text "auth error": what the screen does then. */
   onAuthError?: () => void;
   /** What the screen does with a refusal instead of showing the server's "message" (its text, when it gave one). */
@@ -201,7 +201,6 @@ export class SchoolCalls {
           if (behind === 'own') this.screen.dialogs.close(dialog);
           return undefined;
         }
-        if (reply.status === 404 && call.notFoundMessage !== undefined) return this.fail(call.notFoundMessage, dialog, call.silent);
         const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
@@ -237,6 +236,8 @@ export class SchoolCalls {
         return undefined;
       case 'noStatus':
         return this.fail(call.missingKeyMessage, dialog, call.silent);
+      case 'notFound':
+        return this.fail(call.notFoundMessage, dialog, call.silent);
       default:
         return this.fail(undefined, dialog, call.silent);
     }
@@ -287,7 +288,7 @@ export class SchoolCalls {
     const missing = error instanceof MissingValueError ? error.what : undefined;
     // No active session: nothing was sent, and the parent is asked to choose one.
     if (missing === NO_SESSION && !silent) this.screen.messages.showToast(NO_ACTIVE_SESSION_TEXT, 'short');
-    // The parent chose no student when asked (or no session is active): nothing was sent, and nothing went wrong.
+    // The parent chose no student when asked: nothing was sent, and nothing went wrong.
     return this.fail(undefined, dialog, silent || missing === NO_STUDENT || missing === NO_SESSION);
   }
 }

@@ -81,7 +81,7 @@ describe('the profile load', () => {
     expect([await appData().areWeLoggedIn(), ui.navigator.restarts]).toEqual([true, 0]);
   });
 
-  it('sends nothing without an active academic session, and asks for one in a short toast', async () => {
+  it('sends nothing without an active academic session: the short toast "Please Select Active Session"', async () => {
     const { state, ui } = await openProfile({ sessions: false });
     await vi.waitFor(() => expect(toasts()).toEqual(['Please Select Active Session']));
     await settled(ui, state);
