@@ -4,7 +4,7 @@ import { readRecords, shownText, type JsonObject } from '../../data/models/json'
 import { DATE_PATTERNS } from '../../utils/local_time';
 import { SUCCESS } from '../../utils/server_reply';
 import { DetailState } from '../kit/DetailState';
-import { SNACK_BAR_INDIGO, type SchoolCall } from '../state_helper';
+import { API_NOT_FOUND_TEXT, SNACK_BAR_INDIGO, type SchoolCall } from '../state_helper';
 import { alreadyResponded, readDeclaration, type Declaration } from './declaration';
 
 /**
@@ -14,7 +14,6 @@ import { alreadyResponded, readDeclaration, type Declaration } from './declarati
 export const DECLARATION_SESSION_ID = '3';
 /** The field that names the parent answering: the school's route takes the login id under the student's field name. */
 export const ANSWERING_LOGIN_FIELD = 'kestova_id';
-const API_NOT_FOUND = 'API Not Found';
 
 /** Today's local date, taken afresh for each request. */
 const today = () => format(new Date(), DATE_PATTERNS.isoDate);
@@ -36,7 +35,7 @@ export class FitnessDeclarationState extends DetailState<DayOfDeclarations> {
       url: GConstants.getFitnessDeclarationRoute(),
       fields: { session_id: DECLARATION_SESSION_ID, date: today() },
       success: SUCCESS.successTrue,
-      notFoundMessage: API_NOT_FOUND,
+      notFoundMessage: API_NOT_FOUND_TEXT,
     };
   }
 
@@ -68,7 +67,7 @@ export class FitnessDeclarationState extends DetailState<DayOfDeclarations> {
       },
       loginId: ANSWERING_LOGIN_FIELD,
       success: SUCCESS.successTrue,
-      notFoundMessage: API_NOT_FOUND,
+      notFoundMessage: API_NOT_FOUND_TEXT,
     });
     if (!saved || !this.mounted) return;
     this.showSnackBar('Response Saved', { color: SNACK_BAR_INDIGO });
