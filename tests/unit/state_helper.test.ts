@@ -158,6 +158,7 @@ describe('calling a school route', () => {
 
   it.each([
     ['a call', {}, ['Please Select Active Session']],
+    ["a call with the screen's own text", { noSessionMessage: 'Please select active session and try again...' }, ['Please select active session and try again...']],
     ['a silent call', { silent: true }, []],
   ])('sends nothing without an active academic session: %s toasts %j, no snack bar, dialog closed', async (_case, extra, toasts) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});

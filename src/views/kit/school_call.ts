@@ -21,6 +21,8 @@ export interface SchoolCall {
   loginId?: string;
   /** Adds the active academic session under this field name ("session_id"); the screen must send sessions. */
   academicSession?: string;
+  /** The short toast while no academic session is active, in place of "Please Select Active Session". */
+  noSessionMessage?: string;
   /**
    * Sends this value as a JSON body (content-type "application/json") in place of a form. Such a
    * body carries no fields: the call names none, nor any credential (`token: false`).
@@ -204,7 +206,7 @@ export class SchoolCalls {
         const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
-        return this.failOn(error, dialog, call.silent || isStale(call.newest));
+        return this.failOn(error, dialog, call.silent || isStale(call.newest), call.noSessionMessage);
       }
     });
   }
@@ -283,11 +285,11 @@ export class SchoolCalls {
     });
   }
 
-  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
+  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false, noSessionMessage = NO_ACTIVE_SESSION_TEXT): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
     const missing = error instanceof MissingValueError ? error.what : undefined;
     // No active session: nothing was sent, and the parent is asked to choose one.
-    if (missing === NO_SESSION && !silent) this.screen.messages.showToast(NO_ACTIVE_SESSION_TEXT, 'short');
+    if (missing === NO_SESSION && !silent) this.screen.messages.showToast(noSessionMessage, 'short');
     // The parent chose no student when asked: nothing was sent, and nothing went wrong.
     return this.fail(undefined, dialog, silent || missing === NO_STUDENT || missing === NO_SESSION);
   }

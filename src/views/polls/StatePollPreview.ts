@@ -43,11 +43,10 @@ export class StatePollPreview extends StateHelper {
 
   /** Sends the answer, once the active session has been read; with none chosen, nothing is sent. */
   private async saveAnswer(optionId: string): Promise<void> {
-    await this.sessionsRead;
-    if (!this.activeSession) return this.showShortToast(NO_ACTIVE_SESSION);
     const reply = await this.call({
       url: GConstants.getSavePollAnswerRoute(),
       academicSession: 'session_id',
+      noSessionMessage: NO_ACTIVE_SESSION,
       student: 'kestova_id',
       fields: { question_id: this.poll.id, option_id: optionId },
       success: SUCCESS.successTrue,

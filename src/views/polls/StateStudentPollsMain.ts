@@ -14,13 +14,15 @@ export class StateStudentPollsMain extends ListState<Poll> {
   protected override readonly sendsAcademicSession = true;
 
   /** The active session is read again just before the load; with none chosen, nothing is sent. */
-  protected override async pageCall(): Promise<SchoolCall | undefined> {
+  protected override async pageCall(): Promise<SchoolCall> {
     await this.readSessionsAgain();
-    if (!this.activeSession) {
-      this.showShortToast(NO_ACTIVE_SESSION);
-      return undefined;
-    }
-    return { url: GConstants.getPollQuestionsRoute(), student: 'kestova_id', academicSession: 'session_id', success: SUCCESS.successTrue };
+    return {
+      url: GConstants.getPollQuestionsRoute(),
+      student: 'kestova_id',
+      academicSession: 'session_id',
+      noSessionMessage: NO_ACTIVE_SESSION,
+      success: SUCCESS.successTrue,
+    };
   }
 
   protected override readRow(record: JsonObject): Poll {
