@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import type { FilePicker } from './file_picker';
 import { browserFileSharer, capacitorFileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
@@ -45,6 +46,9 @@ const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): Image
   pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
 });
 
+/** So is the file picker's, on the phone and in a browser alike: only the leave application opens it. */
+const filePicker: FilePicker = { pick: async () => (await import('./file_picker')).capacitorFilePicker.pick() };
+
 /** So is the payment browser's: only the fee payment opens it. */
 const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser'): PaymentBrowser => ({
   open: async (url, host, events) => (await import('./payment_browser'))[form].open(url, host, events),
@@ -69,6 +73,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
+    filePicker,
     hostApp: capacitorHostApp(),
     paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
   };
@@ -97,6 +102,7 @@ function browserServices(): PlatformServices {
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
+    filePicker,
     paymentBrowser: paymentBrowser('framePaymentBrowser'),
   };
 }

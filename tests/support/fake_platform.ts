@@ -15,6 +15,7 @@ import { fixedStoragePermission } from '../../src/platform/storage_permission';
 import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
 import { MemoryPreferences, MemoryTempFiles } from './fake_device';
+import { FakeFilePicker } from './fake_file_picker';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakePaymentBrowser } from './fake_payment_browser';
 import { sqlJsOpener } from './sqljs_connection';
@@ -115,6 +116,7 @@ export interface FakePlatform extends PlatformServices {
   phoneVerification: PhoneVerification;
   pushMessaging: FakePushMessaging;
   imagePicker: FakeImagePicker;
+  filePicker: FakeFilePicker;
   /** The local notifications shown, oldest first. */
   notifications: ShownNotification[];
   hostApp: HostApp;
@@ -177,6 +179,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     orientationLock: { lock: async (orientation) => void fake.orientationLocks.push(orientation) },
     pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     paymentBrowser: new FakePaymentBrowser(),
     notifications: [],
     hostApp: {
