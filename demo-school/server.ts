@@ -9,6 +9,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { leaveRoutes } from './routes/leave';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { paymentGatewayRoutes } from './routes/payment_gateway';
@@ -72,6 +73,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    leaveRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
