@@ -47,13 +47,15 @@ export const OnlineClassTabMain = standIn('Online Classes');
 export const FitnessDeclaration = standIn('Fitness Declaration');
 export const FeeMain = standIn('Fees');
 export const EventsMain = standIn('Events');
-export const LeaveMain = standIn('Leave');
+export const LeaveMain = lazy(() => import('./leave/LeaveMain'));
 export const StudentPollsMain = standIn('Polls');
 export const ReferencesMainList = standIn('References');
 export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
 
 // Pages that screens open for one step.
+/** Closes with true once the leave is saved. */
+export const ApplyLeaveDialog = lazy(() => import('./leave/ApplyLeaveDialog'));
 export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'));
 /** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts). */
 export const PaymentGatewayScreen = lazy(() => import('./payment/PaymentGatewayScreen'));

@@ -13,6 +13,8 @@ import { ScreenClosedError, type ProgressDialog, type ScaffoldKey, type UiContex
 export const SNACK_BAR_RED = '#F44336';
 /** A refused choice or a plain notice. */
 export const SNACK_BAR_ORANGE = '#FF9800';
+/** A completed action. */
+export const SNACK_BAR_GREEN = '#4CAF50';
 /** The end of a list. */
 export const SNACK_BAR_BLACK = '#000000';
 export const SERVER_ERROR_RED = '#C62828';
@@ -52,6 +54,12 @@ export interface SchoolCall {
   silent?: boolean;
   /** What counts as the same action for the in-flight guard; by default the route with its fields. */
   action?: string;
+  /**
+   * Further fields, made once the request's credentials are at hand, just before it is sent: work
+   * that a request which would send nothing must not do (an upload whose address it carries).
+   * Undefined sends nothing and shows nothing more: the step has told the parent why.
+   */
+  preparedFields?: () => Promise<Record<string, string> | undefined>;
 }
 
 /** A value a request needs that the device does not hold (signed out meanwhile, no session chosen). */
@@ -59,6 +67,14 @@ export class MissingValueError extends Error {
   constructor(readonly what: string) {
     super(`No ${what} is stored`);
     this.name = 'MissingValueError';
+  }
+}
+
+/** A request's prepared fields could not be made; the step that made them has said why. */
+class UnpreparedCallError extends Error {
+  constructor() {
+    super('The request could not be prepared');
+    this.name = 'UnpreparedCallError';
   }
 }
 
@@ -202,7 +218,7 @@ export class StateHelper extends ScreenState {
    * credential is not stored, so that nothing is sent without it.
    */
   async sendCall(call: SchoolCall): Promise<HttpReply> {
-    const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)) };
+    const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)), ...(await this.prepared(call)) };
     if (call.cached) {
       const { postCached } = await import('../http_cache/CachingHttpClient');
       return postCached(call.url, multipartForm(fields));
@@ -210,6 +226,13 @@ export class StateHelper extends ScreenState {
     if (call.method === 'GET') return getText(call.url, fields);
     if (call.multipart || call.files) return postMultipart(call.url, multipartForm(fields, call.files));
     return postForm(call.url, fields);
+  }
+
+  private async prepared(call: SchoolCall): Promise<Record<string, string>> {
+    if (!call.preparedFields) return {};
+    const fields = await call.preparedFields();
+    if (!fields) throw new UnpreparedCallError();
+    return fields;
   }
 
   private async loginIdField(call: SchoolCall): Promise<Record<string, string>> {
@@ -335,9 +358,10 @@ export class StateHelper extends ScreenState {
 
   private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
-    // The parent chose no student when asked: nothing was sent, and nothing went wrong.
-    const noStudentChosen = error instanceof MissingValueError && error.what === NO_STUDENT;
-    return this.failCall(undefined, dialog, silent || noStudentChosen);
+    // The parent chose no student when asked, or a step that prepared the request said what failed:
+    // nothing was sent, and there is nothing more to say.
+    const nothingToSay = (error instanceof MissingValueError && error.what === NO_STUDENT) || error instanceof UnpreparedCallError;
+    return this.failCall(undefined, dialog, silent || nothingToSay);
   }
 }
 
