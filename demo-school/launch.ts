@@ -5,13 +5,16 @@ import { startDemoSchool, type DemoSchoolServer } from './server';
 /** A failure to start whose message says it all: it is printed alone, without a stack. */
 export class LaunchError extends Error {}
 
-/** The port named by an environment setting, or the fallback when the setting is not given. */
+/**
+ * The port named by an environment setting, or the fallback when the setting is not given; 0 asks
+ * for a port the system gives.
+ */
 export function portSetting(name: string, fallback: number): number {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
-  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
-    throw new LaunchError(`${name} must be a port number from 1 to 65535, not "${text}".`);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new LaunchError(`${name} must be a port number from 1 to 65535 (or 0 for any free port), not "${text}".`);
   }
   return port;
 }

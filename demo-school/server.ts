@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { bucketRoutes } from './routes/bucket';
 import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
@@ -31,13 +32,23 @@ const APP_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|[a-z0-9-]+\.localhost)(
 export interface DemoSchoolServer {
   app: FastifyInstance;
   state: DemoState;
+  /** The port it listens on. */
   port: number;
   address(label: string): string;
   close(): Promise<void>;
 }
 
-/** Builds the demonstration school and listens on loopback only. */
-export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
+export interface DemoSchoolOptions {
+  /**
+   * The port that its addresses name, where pages reach it at another port than its own (the
+   * browser tests route the test build's demonstration port to each worker's school). Its own port
+   * by default.
+   */
+  addressPort?: number;
+}
+
+/** Builds the demonstration school and listens on loopback only: on the port given, or on one the system gives for 0. */
+export async function startDemoSchool(port: number, { addressPort }: DemoSchoolOptions = {}): Promise<DemoSchoolServer> {
   // Closing ends every connection, the push stand-in's open streams and the browser's kept-alive
   // ones: a tab left open never holds `npm start` (or a test's school) open.
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -51,8 +62,10 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
 
   const state = new DemoState();
-  const address = (label: string) => `http://${label}.localhost:${port}/`;
-  const ctx: DemoContext = { app, state, port, address };
+  // Known once it listens: the routes build addresses only when they answer.
+  let namedPort = addressPort ?? port;
+  const address = (label: string) => `http://${label}.localhost:${namedPort}/`;
+  const ctx: DemoContext = { app, state, address };
   const routeModules = [
     controlRoutes,
     directoryRoutes,
@@ -83,5 +96,7 @@ export async function startDemoSchool(port: number): Promise<DemoSchoolServer> {
     await app.close();
     throw error;
   }
-  return { app, state, port, address, close: () => app.close() };
+  const listening = (app.server.address() as AddressInfo).port;
+  namedPort = addressPort ?? listening;
+  return { app, state, port: listening, address, close: () => app.close() };
 }

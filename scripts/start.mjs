@@ -40,6 +40,7 @@ function isTaken(port) {
   });
 }
 
+/** Starts the app's development server; answers the port it listens on. */
 async function startApp(port) {
   const vite = await createServer({ server: { port, strictPort: true }, clearScreen: false });
   running.push(() => vite.close());
@@ -48,6 +49,7 @@ async function startApp(port) {
   } catch (error) {
     throw /already in use/.test(error.message) ? portTaken(port, 'APP_PORT', 'the app') : error;
   }
+  return vite.httpServer.address().port;
 }
 
 async function start() {
@@ -61,10 +63,10 @@ async function start() {
   // Read by the app's settings when the development server builds it.
   process.env.VITE_DEMO_SCHOOL_PORT = String(demoSchool.port);
   process.env.VITE_DEFAULT_API_ROOT = demoSchool.address(school.hostLabel);
-  await startApp(appPort);
+  const listeningPort = await startApp(appPort);
 
   printDemoSchool(demoSchool);
-  console.log(`\nOpen http://localhost:${appPort}/ (a phone-sized window suits it best).`);
+  console.log(`\nOpen http://localhost:${listeningPort}/ (a phone-sized window suits it best).`);
   console.log(
     `A fresh start opens school ${school.id}'s sign-in ("${school.loginMode}"); \`npm start -- --school <ID>\` picks another.`,
   );

@@ -1,21 +1,15 @@
 // `npm test`: type-check, lint, the production build, the native projects' sync, unit tests and the
 // browser tests, in turn.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { ensureDependencies } from './ensure_deps.mjs';
 
 ensureDependencies();
-
-// The browser tests run against a production build whose demo-school settings use the tests' port.
-const ports = JSON.parse(readFileSync('tests/ports.json', 'utf8'));
-const demoPort = ports.browserDemoSchool + Number(process.env.TEST_PORT_OFFSET ?? 0);
-const testBuildEnv = { ...process.env, VITE_DEMO_SCHOOL_PORT: String(demoPort) };
 
 const steps = [
   ['Type-check', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Type-check the demonstration school', ['npx', 'tsc', '--noEmit', '-p', 'demo-school/tsconfig.json']],
   ['Lint', ['npx', 'eslint', '.']],
-  ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'], { env: testBuildEnv }],
+  ['Production build', ['npx', 'vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn']],
   ['Start-up bundle size', ['npx', 'tsx', 'scripts/bundle_size.ts', 'dist-test']],
   // Brings the Android and iOS projects in step with the plugins and settings; the unit tests read them.
   ['Native projects', ['node', 'scripts/cap.mjs', 'sync'], { env: { ...process.env, CAP_WEB_DIR: 'dist-test' }, quiet: true }],

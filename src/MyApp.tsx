@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platformServices } from './platform/services';
-import { AppNavigator } from './views/navigator';
+import { AppNavigator } from './views/kit/navigator';
 import { SplashScreen } from './views/splash/SplashScreen';
 
 const splash = () => <SplashScreen />;

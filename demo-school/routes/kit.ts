@@ -7,7 +7,6 @@ import type { DemoState, Fault } from '../state';
 export interface DemoContext {
   app: FastifyInstance;
   state: DemoState;
-  port: number;
   /** The address of one of the demonstration hosts, ending in "/". */
   address(label: string): string;
 }

@@ -94,7 +94,8 @@ export function paymentGatewayRoutes(ctx: DemoContext): void {
     scenario = {};
     nextTransaction = 1;
   });
-  const paymentPage = `${ctx.address(HOST)}${GATEWAY_PATHS.paymentPage}`;
+  // Its port is known once the school listens.
+  const paymentPage = () => `${ctx.address(HOST)}${GATEWAY_PATHS.paymentPage}`;
 
   const refused = (reply: FastifyReply, reason: string) => {
     reply.code(403);
@@ -139,13 +140,13 @@ export function paymentGatewayRoutes(ctx: DemoContext): void {
       if (ttype !== 'NBFundTransfer' || txncurr !== 'INR' || !/^\d+\.\d{2}$/.test(amt) || txnid === '') {
         return refused(reply, 'The transaction type, currency, amount or transaction id is missing or wrong.');
       }
-      if (fields.payurl !== paymentPage || !isWebAddress(fields.ru)) return refused(reply, 'The payment page or return address is wrong.');
+      if (fields.payurl !== paymentPage() || !isWebAddress(fields.ru)) return refused(reply, 'The payment page or return address is wrong.');
 
       const mmpTxn = String(100000 + nextTransaction++);
       const transaction = { mmpTxn, merchant, merTxn: txnid, amount: amt, returnPage: fields.ru, udf1: fields.udf1 ?? '' };
       if (scenario.outcome) return gatewayPage('Connecting…', '<p>Completing the payment.</p>', returnAddress(transaction, scenario.outcome));
       transactions.set(mmpTxn, transaction);
-      return gatewayPage('Connecting…', '<p>Opening the payment page.</p>', `${paymentPage}?mmp_txn=${mmpTxn}`);
+      return gatewayPage('Connecting…', '<p>Opening the payment page.</p>', `${paymentPage()}?mmp_txn=${mmpTxn}`);
     },
     'GET',
   );

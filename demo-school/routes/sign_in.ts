@@ -78,4 +78,19 @@ export function signInRoutes(ctx: DemoContext): void {
     if (!parent || fields.event !== 'in') return failure('Unknown login');
     return ok('Login recorded', { record_id: String(++lastLoginRecord) });
   });
+
+  // The test interface's signed-in start: what a parent's sign-in leaves the app with, without its screens.
+  ctx.app.post('/__control/sessions', async (request, reply) => {
+    const { schoolId, mobile } = (request.body ?? {}) as { schoolId?: string; mobile?: string };
+    const school = state.schoolById(String(schoolId));
+    const parent = school && parentOf(school, mobile);
+    if (!parent) return reply.code(404).send({ error: 'No such parent' });
+    return {
+      login_id: parent.loginId,
+      mobile_no: parent.mobile,
+      active_session: state.loginSessions.open(school.id, parent.loginId),
+      login_record_id: ++lastLoginRecord,
+      api_root: ctx.address(school.hostLabel),
+    };
+  });
 }

@@ -4,7 +4,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { debugPrint, describeError } from '../platform/debug_log';
 import { jpegOf } from '../platform/jpeg';
 import { ScreenPage } from '../views/kit/ScreenPage';
-import { useUiContext } from '../views/use_screen_state';
+import { useUiContext } from '../views/kit/use_screen_state';
 import './SquareCropper.css';
 
 async function loadedImage(url: string): Promise<HTMLImageElement> {

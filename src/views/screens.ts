@@ -1,4 +1,6 @@
 import { createElement, lazy } from 'react';
+import { closesWith } from './kit/open_page';
+import type { PaymentOutcome } from './payment/gateway_return';
 
 /** A screen that is not built yet: a plain page titled for it, loaded as a screen would be. */
 function standIn(title: string, { back = true, backResult }: { back?: boolean; backResult?: unknown } = {}) {
@@ -13,13 +15,10 @@ export const LoginScreen = lazy(() => import('./login/LoginScreen'));
 export const LoginScreenPass = lazy(() => import('./login/LoginScreenPass'));
 export const ImpersonationMain = lazy(() => import('./login/ImpersonationMain'));
 export const SelectImpersonation = lazy(() => import('./login/SelectImpersonation'));
-export const SuperUserOtpDialog = lazy(() => import('./login/SuperUserOtpDialog'));
+/** Closes with true once the OTP was verified. */
+export const SuperUserOtpDialog = closesWith<boolean>()(lazy(() => import('./login/SuperUserOtpDialog')));
 export const SearchImpersonation = lazy(() => import('./login/SearchImpersonation'));
 export const DashboardMain = lazy(() => import('./dashboard/DashboardMain'));
-export const FullScreenPhotoPage = lazy(() => import('./teachers/FullScreenPhotoPage'));
-export const VideoDemo = lazy(() => import('./video_player/VideoDemo'));
-export const VideoPlayer = lazy(() => import('./video_player/VideoPlayer'));
-export const AudioPlayerDialog = lazy(() => import('./media/AudioPlayerDialog'));
 
 // The dashboard's tabs.
 export const HomePage = lazy(() => import('./dashboard/home/HomePage'));
@@ -55,10 +54,11 @@ export const LibraryMain = standIn('Library');
 
 // Pages that screens open for one step.
 /** Closes with true once the leave is saved. */
-export const ApplyLeaveDialog = lazy(() => import('./leave/ApplyLeaveDialog'));
-export const SquareCropper = lazy(() => import('../custom_views/SquareCropper'));
-/** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts). */
-export const PaymentGatewayScreen = lazy(() => import('./payment/PaymentGatewayScreen'));
+export const ApplyLeaveDialog = closesWith<boolean>()(lazy(() => import('./leave/ApplyLeaveDialog')));
+/** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */
+export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_views/SquareCropper')));
+/** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */
+export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => import('./payment/PaymentGatewayScreen')));
 
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));

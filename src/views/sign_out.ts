@@ -2,7 +2,7 @@ import { GConstants } from '../config/GConstants';
 import { AppData } from '../data/AppData';
 import { clearResponseCache } from '../http_cache/response_cache';
 import { platformServices } from '../platform/services';
-import type { UiContext } from './ui_context';
+import type { UiContext } from './kit/ui_context';
 
 export interface SignOutOptions {
   /** Every preference goes, the school's ID and address too (an expired session); otherwise only the account's. */

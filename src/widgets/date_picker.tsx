@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { DATE_PATTERNS, readServerDate } from '../utils/local_time';
-import type { Overlays } from '../views/ui_context';
+import type { Overlays } from '../views/kit/ui_context';
 import { IonDatetime } from './ionic/datetime';
 
 export interface DatePickerOptions {

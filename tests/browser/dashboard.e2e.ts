@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { accountPreferences, readAppTable, storedPreferences } from './app_database';
 import { demoSchool, expect, pressBack, test } from './demo_school';
-import { dashboardBar, progressDialog, signInByOtp } from './sign_in';
+import { dashboardBar, progressDialog } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const VALIDATE = 'api_v2/student/requests/validate_login_session.php';
 const REGISTER = 'api_v2/student/requests/set_firebase_id.php';
@@ -25,7 +26,7 @@ async function push(loginId: number, message: { kind: 'foreground' | 'opened'; n
 
 test.describe('first build', () => {
   test('one child: the home page loads for that child', async ({ page }) => {
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     await homeLoadedFor(page, '7001');
     await expect(progressDialog(page)).toHaveCount(0);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -33,7 +34,7 @@ test.describe('first build', () => {
   });
 
   test('three children: "Please Select Student", its names from the start of each line, the second chosen', async ({ page }) => {
-    await signInByOtp(page, '9876500003');
+    await startSignedIn(page, '9876500003');
     const dialog = page.getByRole('alertdialog', { name: 'Please Select Student' });
     await expect(dialog.getByRole('button')).toHaveText(['Ira Nair', 'Vihaan Nair', 'Zoya Nair']);
     // The space between a choice's start and its name: the button's padding, not the rest of the line.
@@ -50,7 +51,7 @@ test.describe('first build', () => {
   });
 
   test('"Please Select Student" closed by back: no error, and the next screen that needs the child asks again', async ({ page }) => {
-    await signInByOtp(page, '9876500002');
+    await startSignedIn(page, '9876500002');
     const dialog = page.getByRole('alertdialog', { name: 'Please Select Student' });
     await expect(dialog).toBeVisible();
     await pressBack(page);
@@ -68,7 +69,7 @@ test.describe('first build', () => {
 
   test('"auth error": "Authentication Failed", whose "Login" leads to the sign-in with nothing of the account left', async ({ page }) => {
     await demoSchool.fault({ path: VALIDATE, kind: 'auth-error' });
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     const dialog = page.getByRole('alertdialog', { name: 'Authentication Failed' });
     await expect(dialog).toContainText('Session Expired, Please login again to continue using app');
     await expect(progressDialog(page)).toHaveCount(0);
@@ -90,7 +91,7 @@ test.describe('first build', () => {
 });
 
 test('leaving a tab discards its page; choosing it again makes it afresh', async ({ page }) => {
-  await signInByOtp(page, '9876500001');
+  await startSignedIn(page, '9876500001');
   await homeLoadedFor(page, '7001');
   await tab(page, 'Messages').click();
   await expect(page.getByRole('tab', { name: 'Announcements' })).toHaveAttribute('aria-selected', 'true');
@@ -124,7 +125,7 @@ test.describe('push messages', () => {
 
   test('a message in the foreground shows a notification, and the next replaces it', async ({ page }) => {
     await recordNotifications(page);
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     await push(501, { kind: 'foreground', notification: { title: 'Fees', body: 'Due on Monday' } });
     await push(501, { kind: 'foreground', notification: { title: 'Trip', body: 'Bring lunch' } });
     await expect
@@ -139,7 +140,7 @@ test.describe('push messages', () => {
     await recordNotifications(page);
     const debugLines: string[] = [];
     page.on('console', (message) => void (message.type() === 'debug' && debugLines.push(message.text())));
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     await push(501, { kind: 'foreground', raw: '{"notification":{"title":' });
     await push(501, { kind: 'foreground', notification: { title: 'Annual day '.repeat(200_000), body: 'Bring lunch' } });
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
@@ -149,7 +150,7 @@ test.describe('push messages', () => {
   });
 
   test('opened from a low-priority message: the message is reported as seen', async ({ page }) => {
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     await homeLoadedFor(page, '7001');
     await push(501, { kind: 'opened', notification: { title: 'Notice' }, data: { intent: 'low_priority_sms', message_id: '57' } });
     await expect.poll(async () => (await demoSchool.requests(SEEN)).map((request) => request.fields.message_id)).toEqual(['[57]']);

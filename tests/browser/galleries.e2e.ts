@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { DemoGalleries } from '../../demo-school/fixtures/galleries';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { audioDialog, centreOf, mediaUrl, playedMedia, recordPlayedMedia, Touchscreen, zoomOf } from './media';
-import { progressDialog, signInByOtp } from './sign_in';
+import { progressDialog } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const ROUTE = 'api_v2/student/requests/';
 const PHOTO_GALLERY = `${ROUTE}get_gallery_data.php`;
@@ -15,14 +16,13 @@ const snackBars = (page: Page) => page.locator('ion-toast');
 const titleBar = (page: Page) => page.locator('ion-title').filter({ visible: true }).last();
 
 /**
- * Signs a parent in by OTP and opens a module from its home tile, its first reply held back a
+ * Starts signed in as a parent and opens a module from its home tile, its first reply held back a
  * moment so that its progress dialog can be seen. School 1001 lists the photo gallery; school 2002
- * the video gallery and the voice calls (its OTP comes by SMS here, as on 1001).
+ * the video gallery and the voice calls.
  */
 async function openFromHome(page: Page, tileName: string, path: string, { schoolId = '1001', mobile = '9876500001' } = {}) {
   await demoSchool.fault({ path, kind: 'delay', delayMs: 600, times: 1 });
-  if (schoolId !== '1001') await demoSchool.setSchool(schoolId, { otpChannel: 'sms' });
-  await signInByOtp(page, mobile, { schoolId });
+  await startSignedIn(page, mobile, { schoolId });
   // The home page's own load ends before the module opens: with its flyers, where the school has some.
   if (schoolId === '1001') await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
   await expect(tile(page, tileName)).toBeVisible();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { SCHOOLS } from '../../demo-school/fixtures';
 import { demoSchool, expect, test } from './demo_school';
-import { dashboardBar, progressDialog, signInByOtp } from './sign_in';
+import { dashboardBar, progressDialog } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const ROUTE = 'api_v2/student/requests/';
 const CHAIN = ['get_active_modules.php', 'get_dash_sliders.php', 'get_flash_news.php', 'get_school_info2.php', 'get_flyer_v2.php'].map(
@@ -13,15 +14,14 @@ const tiles = (page: Page) => page.getByTestId('module-grid').getByRole('button'
 const tile = (page: Page, name: string) => page.getByTestId('module-grid').getByRole('button', { name, exact: true });
 const flyers = (page: Page) => page.getByRole('dialog', { name: 'Flyers' });
 const tickerText = (page: Page) => page.getByTestId('ticker-text');
-/** The chain's requests, from the first load on (the splash asked for the school information before). */
+/** The chain's requests, in order. */
 async function chainRequests() {
-  const paths = (await demoSchool.requests()).map((request) => request.path);
-  return paths.slice(Math.max(0, paths.indexOf(CHAIN[0]))).filter((path) => CHAIN.includes(path));
+  return (await demoSchool.requests()).map((request) => request.path).filter((path) => CHAIN.includes(path));
 }
 
-/** Signs the parent of one child in and waits for the home page's first load, its flyers closed. */
+/** Starts signed in as the parent of one child and waits for the home page's first load, its flyers closed. */
 async function openHome(page: Page, query = '') {
-  await signInByOtp(page, '9876500001', { query });
+  await startSignedIn(page, '9876500001', { query });
   await expect(flyers(page)).toBeVisible();
   await flyers(page).getByRole('button', { name: 'Close' }).click();
   await expect(flyers(page)).toHaveCount(0);
@@ -32,7 +32,7 @@ async function pullToRefresh(page: Page) {
 }
 
 test('the chain in order behind one dialog; everything appears together, the flyers once', async ({ page }) => {
-  await signInByOtp(page, '9876500001');
+  await startSignedIn(page, '9876500001');
   await expect(flyers(page)).toBeVisible();
   await expect(tiles(page)).toHaveCount(12);
   await expect(page.locator('.carousel .swiper-slide img').first()).toHaveAttribute('src', /pictures\/sports-day\.svg$/);
@@ -57,7 +57,7 @@ test('the chain in order behind one dialog; everything appears together, the fly
 test.describe('failures', () => {
   test('modules "auth error" closes the dialog without a message', async ({ page }) => {
     await demoSchool.fault({ path: CHAIN[0], kind: 'auth-error' });
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     await expect.poll(async () => (await chainRequests()).length).toBe(1);
     await expect(progressDialog(page)).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(0);
@@ -66,7 +66,7 @@ test.describe('failures', () => {
 
   test('sliders HTTP 500: "Server error occured"', async ({ page }) => {
     await demoSchool.fault({ path: CHAIN[1], kind: 'http500' });
-    await signInByOtp(page, '9876500001');
+    await startSignedIn(page, '9876500001');
     await expect(page.getByText('Server error occured')).toBeVisible();
     await expect(progressDialog(page)).toHaveCount(0);
     expect(await chainRequests()).toEqual(CHAIN.slice(0, 2));
@@ -112,8 +112,7 @@ test('the Homework badge goes at once; its screen reports what it showed', async
 });
 
 test('"feedback" opens the blue page, which its own Back leaves on iOS; "facebook" with a "javascript:" address opens nothing', async ({ page }) => {
-  // The splash reads the same reply: its sign-in stays the OTP one.
-  const profile = { ...SCHOOLS[0].profile, login_mode: 'default', facebook_link: 'javascript:alert(1)' };
+  const profile = { ...SCHOOLS[0].profile, facebook_link: 'javascript:alert(1)' };
   await demoSchool.fault({ path: CHAIN[3], kind: 'body', body: JSON.stringify({ status: 'success', message: '', data: profile }) });
   await openHome(page, '?platform=ios');
   await tile(page, 'More').click();

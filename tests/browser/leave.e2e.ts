@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoSchool, expect, test } from './demo_school';
-import { progressDialog, signInByOtp } from './sign_in';
+import { progressDialog } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const ROUTE = 'api_v2/student/requests/';
 const ADD = `${ROUTE}add_leave.php`;
@@ -14,9 +15,9 @@ const form = (page: Page) => page.getByTestId('leave-form');
 const cards = (page: Page) => list(page).getByTestId('leave-card');
 const snackBar = (page: Page, text: string) => page.locator('ion-toast.snack-bar').filter({ hasText: text });
 
-/** Signs Aarav's parent in and opens the leave list from the home page's tile. */
+/** Starts signed in as Aarav's parent and opens the leave list from the home page's tile. */
 async function openLeaves(page: Page) {
-  await signInByOtp(page, '9876500001');
+  await startSignedIn(page, '9876500001');
   const flyers = page.getByRole('dialog', { name: 'Flyers' });
   await flyers.getByRole('button', { name: 'Close' }).click();
   await expect(flyers).toHaveCount(0);

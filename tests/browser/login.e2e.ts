@@ -19,8 +19,6 @@ async function expectDashboard(page: Page, user: { login_id: number; mobile_no: 
 
 /** The snack bars on screen (one being closed leaves the page within a moment). */
 const snackBars = (page: Page) => page.locator('ion-toast.snack-bar');
-/** How long a snack bar stays unless its page closes first. */
-const SNACK_BAR_MS = 4000;
 
 /** Requests made after start-up's school information. */
 const signInRequests = async () => (await demoSchool.requests()).filter((request) => request.path !== SCHOOL_INFO);
@@ -100,14 +98,19 @@ test.describe('OTP sign-in by phone verification', () => {
   });
 
   test('the snack bar of the sign-in screen closes with it, before its time runs out', async ({ page }) => {
+    await page.addInitScript(() => {
+      const closings: string[] = [];
+      (window as unknown as { snackBarClosings: string[] }).snackBarClosings = closings;
+      document.addEventListener('ionToastDidDismiss', (event) => closings.push((event as CustomEvent).detail.role ?? 'closed'));
+    });
     await startApp(page);
     await requestOtp(page, '2002', '9876500012');
     // Announced: screen readers read a status as it appears.
     await expect(snackBars(page).getByRole('status')).toContainText('OTP has been sent');
-    const shownAt = Date.now();
     await expectDashboard(page, { login_id: 602, mobile_no: '9876500012' });
     await expect(snackBars(page)).toHaveCount(0);
-    expect(Date.now() - shownAt).toBeLessThan(SNACK_BAR_MS);
+    // Closed with its screen, not at the end of its time ("timeout"), however long the test's own steps took.
+    expect(await page.evaluate(() => (window as unknown as { snackBarClosings: string[] }).snackBarClosings)).toEqual(['closed']);
   });
 
   test('automatic verification signs in without a typed code, leaving no dialog open', async ({ page }) => {

@@ -5,7 +5,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { mediaAddress, type DemoMediaName, type MISSING_MEDIA } from '../../demo-school/fixtures';
 import { demoSchool } from './demo_school';
-import { HARNESS_PORT } from './ports';
+import { HARNESS_URL } from './servers';
 
 export interface Point {
   x: number;
@@ -17,7 +17,7 @@ export const mediaUrl = (name: DemoMediaName | typeof MISSING_MEDIA) => mediaAdd
 
 /** The media kit's harness page, with one "Open <kind> <n>" button for each item. */
 export const harnessUrl = (items: Array<[kind: string, address: string]>) =>
-  `http://localhost:${HARNESS_PORT}/?${items.map(([kind, address]) => `open=${encodeURIComponent(`${kind}:${address}`)}`).join('&')}`;
+  `${HARNESS_URL()}?${items.map(([kind, address]) => `open=${encodeURIComponent(`${kind}:${address}`)}`).join('&')}`;
 
 /** Real multi-finger touches on the page. */
 export class Touchscreen {

@@ -43,14 +43,15 @@ test.describe('every full-screen page is left through its own control on iOS', (
     await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Player</title>' }));
   });
 
+  // The addresses are read in the test: they name the worker's school, which starts with the worker.
   for (const [name, kind, address, testId] of [
-    ['the photo page', 'image', mediaUrl('assembly.png'), 'photo-page'],
-    ["the teachers' photo page", 'teachers', mediaUrl('assembly.png'), 'photo-page'],
-    ['the video page', 'video', mediaUrl('class-video.webm'), 'video-page'],
-    ['the YouTube page', 'youtube', 'dQw4w9WgXcQ', 'youtube-page'],
-  ]) {
+    ['the photo page', 'image', () => mediaUrl('assembly.png'), 'photo-page'],
+    ["the teachers' photo page", 'teachers', () => mediaUrl('assembly.png'), 'photo-page'],
+    ['the video page', 'video', () => mediaUrl('class-video.webm'), 'video-page'],
+    ['the YouTube page', 'youtube', () => 'dQw4w9WgXcQ', 'youtube-page'],
+  ] as const) {
     test(name, async ({ page }) => {
-      await openPage(page, kind, address, '&platform=ios');
+      await openPage(page, kind, address(), '&platform=ios');
       const shown = page.getByTestId(testId);
       await expect(shown).toBeVisible();
       await shown.getByRole('button', { name: 'Back' }).click();

@@ -3,7 +3,8 @@ import { ANNOUNCEMENTS_PAGE_SIZE, type DemoThread } from '../../demo-school/fixt
 import { SMS_OTP } from '../../demo-school/routes/sign_in';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { audioDialog, mediaUrl } from './media';
-import { button, dashboardBar, progressDialog, requestOtp, signInByOtp, verifyOtp } from './sign_in';
+import { button, dashboardBar, progressDialog, requestOtp, verifyOtp } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const ANNOUNCEMENTS = 'api_v2/student/requests/get_messages_all_v2.php';
 const DETAILS = 'api_v2/admin/requests/get_announcements_details.php';
@@ -39,13 +40,13 @@ async function recordCopiesAndWindows(page: Page) {
 }
 const recorded = (page: Page, what: 'copied' | 'opened') => page.evaluate((key) => (window as unknown as Record<string, string[]>)[key], what);
 
-/** Signs Aarav's parent in and waits for the home page, its flyers closed. */
+/** Starts signed in as Aarav's parent and waits for the home page, its flyers closed. */
 async function signInToHome(page: Page) {
-  await signInByOtp(page, '9876500001');
+  await startSignedIn(page, '9876500001');
   await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
 }
 
-/** Signs Aarav's parent in and opens the Messages tab, whose first page of announcements is shown. */
+/** Starts signed in as Aarav's parent and opens the Messages tab, whose first page of announcements is shown. */
 async function openAnnouncements(page: Page) {
   await signInToHome(page);
   await dashboardTab(page, 'Messages').click();
@@ -106,7 +107,10 @@ test.describe('the announcements', () => {
     await expect(first.getByRole('heading')).toHaveText('Annual Day');
     await expect(first).toContainText('Principal');
     await expect(first).toContainText('20 December 2026 09:00 AM');
+    // The cards take ten light colours in turn, pink twice: the fourth and the tenth.
     await expect(first).toHaveCSS('background-color', 'rgb(255, 235, 238)');
+    await expect(cards(page).nth(3)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
+    await expect(cards(page).nth(9)).toHaveCSS('background-color', 'rgb(252, 228, 236)');
     await expect(cards(page).nth(10)).toHaveCSS('background-color', 'rgb(255, 235, 238)');
 
     await button(page, 'Load More').click();
@@ -234,7 +238,7 @@ const threadRows = (page: Page) => page.getByTestId('thread-row');
 const loadMore = (within: Locator) => within.getByRole('button', { name: 'Load More', exact: true });
 const messageCards = (page: Page) => page.getByTestId('message-card');
 
-/** Signs Aarav's parent in and opens the "Teacher Wise" tab of the Messages page. */
+/** Starts signed in as Aarav's parent and opens the "Teacher Wise" tab of the Messages page. */
 async function openTeacherWise(page: Page) {
   await signInToHome(page);
   await dashboardTab(page, 'Messages').click();

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { mediaUrl, Touchscreen } from './media';
-import { progressDialog, signInByOtp } from './sign_in';
+import { progressDialog } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const NOTIFICATIONS = 'api_v2/student/requests/get_notifications.php';
 const NEWS = 'api_v2/student/requests/get_normal_news.php';
 
-/** Signs parent 501 of school 1001 in and opens a module from the home page's grid. */
+/** Starts signed in as parent 501 of school 1001 and opens a module from the home page's grid. */
 async function openModule(page: Page, name: 'News' | 'Notifications') {
-  await signInByOtp(page, '9876500001');
+  await startSignedIn(page, '9876500001');
   const flyers = page.getByRole('dialog', { name: 'Flyers' });
   await flyers.getByRole('button', { name: 'Close' }).click();
   await expect(flyers).toHaveCount(0);

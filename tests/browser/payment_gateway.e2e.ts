@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { demoSchool, expect, pressBack, test } from './demo_school';
-import { HARNESS_PORT } from './ports';
+import { HARNESS_URL } from './servers';
 
 // The payment gateway page against the demonstration gateway, opened from the payment harness
 // (tests/browser/harness/payment.tsx) as the fee screen opens it; the harness lists what each
 // opening closed with.
 
-const openHarness = (page: Page, query = '') => page.goto(`http://localhost:${HARNESS_PORT}/payment.html${query}`);
+const openHarness = (page: Page, query = '') => page.goto(`${HARNESS_URL()}payment.html${query}`);
 const harnessHome = (page: Page) => page.getByRole('heading', { name: 'Payment harness' });
 const closings = (page: Page) => page.getByRole('list', { name: 'Closed with' }).getByRole('listitem');
 const gateway = (page: Page) => page.frameLocator('iframe.payment-browser-frame');

@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { accountPreferences, readAppTable, storedPreferences } from './app_database';
 import { demoSchool, expect, test } from './demo_school';
 import { alike } from './media';
-import { button, dashboardBar, progressDialog, signInByOtp } from './sign_in';
+import { button, dashboardBar, progressDialog } from './sign_in';
+import { startSignedIn } from './signed_in';
 
 const PROFILE = 'api_v2/student/requests/get_profile.php';
 const UPDATE = 'api_v2/student/requests/update_profile_image.php';
@@ -16,12 +17,24 @@ const choiceDialog = (page: Page, name: string) => page.getByRole('alertdialog',
 /** The placeholder picture, wherever the build put it. */
 const PLACEHOLDER = /^data:image\/svg\+xml|\/profile-[\w-]+\.svg$/;
 
-/** Signs the parent in, chooses the child when asked, and opens the Profile tab. */
+/**
+ * Starts signed in as the parent, chooses the child when asked, and opens the Profile tab once the
+ * home page has loaded for that child (its flyers closed): the profile is of the student the
+ * dashboard's first build chooses.
+ */
 async function openProfile(page: Page, mobile: string, child?: string) {
-  await signInByOtp(page, mobile);
+  await startSignedIn(page, mobile);
   if (child) await choiceDialog(page, 'Please Select Student').getByRole('button', { name: child }).click();
+  await closeFlyers(page);
   await dashboardBar(page).getByRole('tab', { name: 'Profile.' }).click();
   await expect(profilePage(page)).toBeVisible();
+}
+
+/** The home page's flyers, which come at the end of its load, closed. */
+async function closeFlyers(page: Page) {
+  const flyers = page.getByRole('dialog', { name: 'Flyers' });
+  await flyers.getByRole('button', { name: 'Close' }).click();
+  await expect(flyers).toHaveCount(0);
 }
 
 async function bottomOf(locator: Locator) {
@@ -243,8 +256,8 @@ test('"Logout": a second later the sign-in screen, with nothing of the account l
     if (window !== window.top) return;
     for (const key of ['hoework_today', 'hoework_yesturday']) localStorage.setItem(`CapacitorStorage.${key}`, '2025-01-01T08:00:00.000');
   });
-  await signInByOtp(page, '9876500001');
-  await page.getByRole('dialog', { name: 'Flyers' }).getByRole('button', { name: 'Close' }).click();
+  await startSignedIn(page, '9876500001');
+  await closeFlyers(page);
   // The announcements store the newest one's id.
   await dashboardBar(page).getByRole('tab', { name: 'Messages' }).click();
   await expect(page.getByTestId('announcement-card').first()).toBeVisible();
@@ -261,12 +274,10 @@ test('"Logout": a second later the sign-in screen, with nothing of the account l
   expect(await readAppTable(page, 'app_users')).toEqual([]);
 });
 
-/** Signs the parent in and opens the school profile from its home tile, past the flyers and "More". */
+/** Starts signed in as a parent and opens the school profile from its home tile, past the flyers and "More". */
 async function openSchoolProfile(page: Page) {
-  await signInByOtp(page, '9876500001');
-  const flyers = page.getByRole('dialog', { name: 'Flyers' });
-  await flyers.getByRole('button', { name: 'Close' }).click();
-  await expect(flyers).toHaveCount(0);
+  await startSignedIn(page, '9876500001');
+  await closeFlyers(page);
   const grid = page.getByTestId('module-grid');
   await grid.getByRole('button', { name: 'More', exact: true }).click();
   await grid.getByRole('button', { name: 'School Info', exact: true }).click();

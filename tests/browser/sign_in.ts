@@ -1,6 +1,4 @@
 import type { Page } from '@playwright/test';
-import { SMS_OTP } from '../../demo-school/routes/sign_in';
-import { expect, startApp } from './demo_school';
 
 /** Shown progress dialogs (one closed before it could show stays in the page, hidden). */
 export const progressDialog = (page: Page) => page.locator('ion-loading').filter({ visible: true });
@@ -21,12 +19,3 @@ export async function verifyOtp(page: Page, otp: string) {
 
 /** The dashboard's bottom bar. */
 export const dashboardBar = (page: Page) => page.getByRole('tablist', { name: 'Dashboard' });
-
-/** From a fresh start, signs a parent of an SMS school in by OTP and waits for the dashboard. */
-export async function signInByOtp(page: Page, mobile: string, { schoolId = '1001', query = '' } = {}) {
-  await startApp(page, query);
-  await requestOtp(page, schoolId, mobile);
-  await expect(page.getByRole('heading', { name: 'ENTER OTP' })).toBeVisible();
-  await verifyOtp(page, SMS_OTP);
-  await expect(dashboardBar(page)).toBeVisible();
-}

@@ -156,7 +156,7 @@ test.describe('acting for a parent', () => {
 });
 
 test.describe('search', () => {
-  test('"abc" sends nothing, "abcd" one lookup and one search; a choice there opens the dashboard', async ({ page }) => {
+  test('"abc" sends nothing, "abcd" one lookup and one search, which finds nobody; a choice there opens the dashboard', async ({ page }) => {
     await openUserList(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const search = field(page, 'Search');
@@ -173,6 +173,7 @@ test.describe('search', () => {
       [LOOKUP, { school_id: '1001' }],
       [USERS, { query: 'abcd' }],
     ]);
+    await expect(page.getByText('No users found')).toBeVisible();
 
     await search.fill('Kabir');
     await userRow(page, 'Parent of Diya Verma, Kabir Verma').click();

@@ -1,21 +1,19 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import ports from '../ports.json';
+import { beforeEach } from 'vitest';
 import { startDemoSchool, type DemoSchoolServer } from '../../demo-school/server';
 
-/** Each test worker has a demonstration school of its own, on a port of its own. */
-export function demoSchoolPort(): number {
-  return ports.unitDemoSchoolBase + Number(process.env.TEST_PORT_OFFSET ?? 0) + Number(process.env.VITEST_POOL_ID ?? 0);
+let school: DemoSchoolServer | undefined;
+
+/**
+ * Starts the test file's demonstration school on a port the system gives. The setup (setup.ts) calls
+ * it before the file's own modules load, since the app's settings read the school's port as they load.
+ */
+export async function startFileSchool(): Promise<DemoSchoolServer> {
+  school = await startDemoSchool(0);
+  return school;
 }
 
-/** Starts this worker's demonstration school for the test file and resets it before each test. */
+/** The test file's demonstration school, reset before each test. */
 export function useDemoSchool(): { server: () => DemoSchoolServer } {
-  let server: DemoSchoolServer | undefined;
-  beforeAll(async () => {
-    server = await startDemoSchool(demoSchoolPort());
-  });
-  beforeEach(() => server?.state.reset());
-  afterAll(async () => {
-    await server?.close();
-  });
-  return { server: () => server! };
+  beforeEach(() => school!.state.reset());
+  return { server: () => school! };
 }

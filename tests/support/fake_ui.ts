@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { ScreenState } from '../../src/views/screen_state';
-import { bindScreen } from '../../src/views/use_screen_state';
+import type { ScreenState } from '../../src/views/kit/screen_state';
+import { bindScreen } from '../../src/views/kit/use_screen_state';
 import {
   ScaffoldKey,
   type DialogOptions,
@@ -11,7 +11,7 @@ import {
   type SheetOptions,
   type ShownSnackBar,
   type UiContext,
-} from '../../src/views/ui_context';
+} from '../../src/views/kit/ui_context';
 
 export class FakeProgressDialog implements ProgressDialog {
   open = true;

@@ -3,7 +3,7 @@ import type { DemoSchoolServer } from '../../demo-school/server';
 import type { LoggedRequest } from '../../demo-school/state';
 import { GConstants } from '../../src/config/GConstants';
 import { AppData } from '../../src/data/AppData';
-import type { ScreenState } from '../../src/views/screen_state';
+import type { ScreenState } from '../../src/views/kit/screen_state';
 import type { StateHelper } from '../../src/views/state_helper';
 import { FakeUi } from './fake_ui';
 

@@ -1,7 +1,7 @@
 import dns from 'node:dns';
 import { format } from 'node:util';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { demoSchoolPort } from './demo_school';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { startFileSchool } from './demo_school';
 
 // Browsers send every *.localhost name to loopback; Node's resolver does not. The tests only ever
 // talk to the demonstration school, so those names resolve to loopback here, for fetch and axios alike.
@@ -14,8 +14,11 @@ dns.lookup = ((hostname: string, options: unknown, callback?: unknown) => {
   else done(null, '127.0.0.1', 4);
 }) as typeof dns.lookup;
 
-// The app's settings point at this worker's demonstration school.
-process.env.VITE_DEMO_SCHOOL_PORT = String(demoSchoolPort());
+// The app's settings point at this test file's demonstration school, which listens on a port the
+// system gives: so does every other checkout's, and test runs side by side never meet.
+const school = await startFileSchool();
+process.env.VITE_DEMO_SCHOOL_PORT = String(school.port);
+afterAll(() => school.close());
 
 // A passing run prints only the runner's summary. The app's debug lines are kept from the output
 // (a test that expects one spies on console.debug itself); a warning or error that no test asked

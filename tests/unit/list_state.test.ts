@@ -5,7 +5,7 @@ import { ListState } from '../../src/views/kit/ListState';
 import { OffsetListState } from '../../src/views/kit/OffsetListState';
 import type { SchoolCall } from '../../src/views/state_helper';
 import { startFakeProcess } from '../support/fake_platform';
-import { settled, showScreen } from '../support/screen_kit';
+import { settled, showScreen, snackBarTexts } from '../support/screen_kit';
 import { AppData } from '../../src/data/AppData';
 
 vi.mock(import('../../src/platform/http'), async (original) => ({ ...(await original()), postForm: vi.fn() }));
@@ -30,6 +30,23 @@ class NoticesState extends ListState<Notice> {
 class OffsetNoticesState extends OffsetListState<Notice> {
   protected override offsetCall(offset: number): SchoolCall {
     return { url: 'https://school.example/notices', fields: { offset: String(offset) } };
+  }
+
+  protected override readRow(record: JsonObject): Notice {
+    return { id: readWholeNumberText(record, 'id'), title: readText(record, 'title') };
+  }
+}
+
+/** The same list for a chosen term, whose request first waits for a value read slowly (the school ID, the active session). */
+class TermNoticesState extends ListState<Notice> {
+  /** The reads of the value, in turn: the test settles each when it likes. */
+  readonly reads: Array<{ term: string; settle(): void }> = [];
+  term = 'Term 1';
+
+  protected override async pageCall(): Promise<SchoolCall> {
+    const term = this.term;
+    await new Promise<void>((settle) => this.reads.push({ term, settle }));
+    return { url: 'https://school.example/notices', fields: { term } };
   }
 
   protected override readRow(record: JsonObject): Notice {
@@ -127,6 +144,57 @@ describe('a list screen on the kit', () => {
     await settled(ui, state);
     await state.loadMore();
     expect([state.exhausted, sentOffsets()]).toEqual([true, ['0', '3']]);
+  });
+});
+
+describe('a list whose request awaits a value', () => {
+  const sentTerms = () => post.mock.calls.map(([, fields]) => fields.term);
+
+  async function shownWaiting() {
+    const shown = showScreen(new TermNoticesState());
+    await vi.waitFor(() => expect(shown.state.reads).toHaveLength(1));
+    return shown;
+  }
+
+  it('refreshed while it waits: one request, whose page is shown', async () => {
+    const { state, ui } = await shownWaiting();
+    void state.refresh();
+    state.reads[0].settle();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.answer(notices(0, 2));
+    await settled(ui, state);
+    expect([state.rows.map((row) => row.id), sentTerms(), state.reads.length]).toEqual([[0, 1], ['Term 1'], 1]);
+  });
+
+  it('loaded again for another term while it waits: only the newest page is asked for and shown', async () => {
+    const { state, ui } = await shownWaiting();
+    state.term = 'Term 2';
+    void state.load();
+    await vi.waitFor(() => expect(state.reads).toHaveLength(2));
+    state.reads[1].settle();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.answer(notices(20, 2));
+    await vi.waitFor(() => expect(state.rows).toHaveLength(2));
+    state.reads[0].settle();
+    await settled(ui, state);
+    expect([state.rows.map((row) => row.id), sentTerms(), snackBarTexts(ui)]).toEqual([[20, 21], ['Term 2'], []]);
+  });
+
+  it('loaded again while the older page is on its way: the older, answering last, changes nothing', async () => {
+    const { state, ui } = await shownWaiting();
+    state.reads[0].settle();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    state.term = 'Term 2';
+    void state.load();
+    await vi.waitFor(() => expect(state.reads).toHaveLength(2));
+    state.reads[1].settle();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    const [older, newer] = pending.splice(0);
+    newer.answer(notices(20, 2));
+    await vi.waitFor(() => expect(state.rows).toHaveLength(2));
+    older.answer(notices(0, 3));
+    await settled(ui, state);
+    expect([state.rows.map((row) => row.id), sentTerms()]).toEqual([[20, 21], ['Term 1', 'Term 2']]);
   });
 });
 

@@ -37,7 +37,7 @@ const homework = (fields: Record<string, unknown> = {}) => ({
 describe('TheMessage', () => {
   it('reads a message with its one attachment', () => {
     const parsed = TheMessage.fromJson(message());
-    expect(parsed).toMatchObject({ isStub: false, messageId: 5, messageText: 'Sports day on Friday', date: '2026-12-01', attachmentCount: 1 });
+    expect(parsed).toMatchObject({ messageId: 5, messageText: 'Sports day on Friday', date: '2026-12-01', attachmentCount: 1 });
     expect(parsed.attachments).toEqual([new MessageAttachments('https://cdn.example/p.jpg', 'image')]);
   });
 
@@ -75,10 +75,6 @@ describe('TheMessage', () => {
     ['message_text', { text: 'x' }],
   ])('fails when %s is %j', (key, value) => {
     expect(() => TheMessage.fromJson(message({ [key]: value }))).toThrow(TypeError);
-  });
-
-  it('makes the "Load More" stub', () => {
-    expect(TheMessage.stub()).toMatchObject({ isStub: true, messageId: undefined, attachments: undefined });
   });
 });
 

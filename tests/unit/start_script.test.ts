@@ -1,19 +1,16 @@
 import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { createServer, type Server } from 'node:net';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it, vi } from 'vitest';
-import ports from '../ports.json';
 
-const offset = Number(process.env.TEST_PORT_OFFSET ?? 0);
-const DEMO_PORT = ports.startScriptDemoSchool + offset;
-const APP_PORT = ports.startScriptApp + offset;
+type PortSetting = 'DEMO_SCHOOL_PORT' | 'APP_PORT';
 
-/** Runs `npm start`'s script on the test ports, collecting what it prints. */
-function startScript(args: string[] = []) {
+/** Runs `npm start`'s script, collecting what it prints; a port it is not given is one the system gives. */
+function startScript(args: string[] = [], ports: Partial<Record<PortSetting, number>> = {}) {
   const { NODE_ENV: _testMode, ...env } = process.env;
   const child = spawn(process.execPath, ['scripts/start.mjs', ...args], {
-    env: { ...env, DEMO_SCHOOL_PORT: String(DEMO_PORT), APP_PORT: String(APP_PORT) },
+    env: { ...env, DEMO_SCHOOL_PORT: String(ports.DEMO_SCHOOL_PORT ?? 0), APP_PORT: String(ports.APP_PORT ?? 0) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const output = { stdout: '', stderr: '' };
@@ -21,6 +18,15 @@ function startScript(args: string[] = []) {
   child.stderr.on('data', (chunk: Buffer) => (output.stderr += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return { child, output, exited };
+}
+
+/** Waits until the started script says where to open the app; answers the two servers' ports, as it printed them. */
+async function startedPorts(run: ReturnType<typeof startScript>): Promise<{ demoPort: number; appPort: number }> {
+  await vi.waitFor(() => expect(run.output.stdout).toMatch(/Open http:\/\/localhost:\d+\//), { timeout: 20_000, interval: 100 });
+  return {
+    demoPort: Number(/Demonstration school on port (\d+)/.exec(run.output.stdout)![1]),
+    appPort: Number(/Open http:\/\/localhost:(\d+)\//.exec(run.output.stdout)![1]),
+  };
 }
 
 function listen(port: number): Promise<Server> {
@@ -61,15 +67,15 @@ function fetchKeptAlive(port: number, path: string, agent: Agent) {
 
 describe('npm start', () => {
   it.each([
-    ['the demonstration school', DEMO_PORT, 'DEMO_SCHOOL_PORT', APP_PORT],
-    ['the app', APP_PORT, 'APP_PORT', DEMO_PORT],
-  ])('with the port of %s taken, says so in one line and leaves nothing running', async (server, taken, setting, other) => {
-    const otherProgram = await listen(taken);
+    ['the demonstration school', 'DEMO_SCHOOL_PORT'],
+    ['the app', 'APP_PORT'],
+  ] as const)('with the port of %s taken, says so in one line and starts nothing', async (server, setting) => {
+    const otherProgram = await listen(0);
+    const taken = (otherProgram.address() as AddressInfo).port;
     try {
-      const run = startScript();
+      const run = startScript([], { [setting]: taken });
       expect(await run.exited).toBe(1);
       expect(run.output).toEqual({ stdout: '', stderr: `Port ${taken} is taken, so ${server} cannot start: set ${setting} to a free port.\n` });
-      expect(await isFree(other)).toBe(true);
     } finally {
       otherProgram.close();
     }
@@ -78,33 +84,32 @@ describe('npm start', () => {
   it('refuses an unknown school in one line, starting nothing', async () => {
     const run = startScript(['--school', '4242']);
     expect(await run.exited).toBe(1);
-    expect(run.output.stderr).toBe('No demonstration school has the ID "4242": choose one of 1001, 2002, 3003.\n');
-    expect([await isFree(DEMO_PORT), await isFree(APP_PORT)]).toEqual([true, true]);
+    expect(run.output).toEqual({ stdout: '', stderr: 'No demonstration school has the ID "4242": choose one of 1001, 2002, 3003.\n' });
   }, 30_000);
 
   it("serves the app with the chosen school's root, and a plain SIGTERM stops both servers", async () => {
     const run = startScript(['--school', '3003']);
-    await vi.waitFor(() => expect(run.output.stdout).toContain(`Open http://localhost:${APP_PORT}/`), { timeout: 20_000, interval: 100 });
+    const { demoPort, appPort } = await startedPorts(run);
     expect(run.output.stdout).toContain('A fresh start opens school 3003\'s sign-in ("password")');
-    const settings = await (await fetch(`http://localhost:${APP_PORT}/src/config/settings.ts`)).text();
-    expect(settings).toContain(`"VITE_DEFAULT_API_ROOT": "http://hillcrest.localhost:${DEMO_PORT}/"`);
+    const settings = await (await fetch(`http://localhost:${appPort}/src/config/settings.ts`)).text();
+    expect(settings).toContain(`"VITE_DEFAULT_API_ROOT": "http://hillcrest.localhost:${demoPort}/"`);
 
     run.child.kill('SIGTERM');
     expect(await run.exited).toBe(0);
-    expect([await isFree(DEMO_PORT), await isFree(APP_PORT)]).toEqual([true, true]);
+    expect([await isFree(demoPort), await isFree(appPort)]).toEqual([true, true]);
   }, 30_000);
 
   it('one SIGINT stops both servers while a signed-in tab holds its push stream and connections open', async () => {
     const run = startScript();
     const agent = new Agent({ keepAlive: true });
     try {
-      await vi.waitFor(() => expect(run.output.stdout).toContain(`Open http://localhost:${APP_PORT}/`), { timeout: 20_000, interval: 100 });
-      await openStream(DEMO_PORT, 'push.localhost', '/v1/tokens/push-tab/events');
-      await fetchKeptAlive(APP_PORT, '/', agent);
+      const { demoPort, appPort } = await startedPorts(run);
+      await openStream(demoPort, 'push.localhost', '/v1/tokens/push-tab/events');
+      await fetchKeptAlive(appPort, '/', agent);
 
       run.child.kill('SIGINT');
       expect(await Promise.race([run.exited, sleep(10_000, 'still running')])).toBe(0);
-      expect([await isFree(DEMO_PORT), await isFree(APP_PORT)]).toEqual([true, true]);
+      expect([await isFree(demoPort), await isFree(appPort)]).toEqual([true, true]);
     } finally {
       agent.destroy();
       run.child.kill('SIGKILL');

@@ -24,21 +24,16 @@ const MEDIA_BY_FILE_TYPE = new Map<string, MessageMedia>([
   ['audio', MessageMedia.Audio],
 ]);
 
-/** One message of a teacher's thread, or the "Load More" stub that closes a page of them. */
+/** One message of a teacher's thread. */
 export class TheMessage {
   private constructor(
-    readonly isStub: boolean,
-    readonly messageId: number | undefined,
+    readonly messageId: number,
     readonly messageText: string | undefined,
-    readonly mediaKind: MessageMedia | undefined,
+    readonly mediaKind: MessageMedia,
     readonly date: string | undefined,
-    readonly attachmentCount: number | undefined,
-    readonly attachments: MessageAttachments[] | undefined,
+    readonly attachmentCount: number,
+    readonly attachments: MessageAttachments[],
   ) {}
-
-  static stub(): TheMessage {
-    return new TheMessage(true, undefined, undefined, undefined, undefined, undefined, undefined);
-  }
 
   static fromJson(json: JsonObject): TheMessage {
     requireTexts(json, ['sender_name', 'sender_image']);
@@ -48,7 +43,6 @@ export class TheMessage {
         ? MessageMedia.Text
         : (MEDIA_BY_FILE_TYPE.get(fileMediaType ?? '') ?? MessageMedia.Text);
     return new TheMessage(
-      false,
       readWholeNumberText(json, 'message_id'),
       readText(json, 'message_text'),
       mediaKind,

@@ -92,6 +92,13 @@ export function requireText(row: JsonObject, key: string): string {
 
 export const isRecord = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The object under the key (a reply's "data"); anything else fails. */
+export function readObject(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isRecord(value)) throw new TypeError(`"${key}" is not an object`);
+  return value;
+}
+
 /**
  * The rows of a reply's list of records, each read by `read` (a model's `fromJson`). A record that
  * cannot be read is left out, so that one bad record never costs the others; no list (absent or

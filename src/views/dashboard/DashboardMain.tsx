@@ -1,7 +1,7 @@
 import { home, mail, person } from 'ionicons/icons';
 import { Fragment, Suspense } from 'react';
 import { NavigationIconView } from '../../custom_views/custom_navigation_item';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { DashboardMainState, MESSAGES_TAB } from './DashboardMainState';
 import { FullAdmissionRootView } from './FullAdmissionRootView';
 import './DashboardMain.css';

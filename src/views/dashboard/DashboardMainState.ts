@@ -7,7 +7,6 @@ import { debugPrint, describeError } from '../../platform/debug_log';
 import type { PushMessage } from '../../platform/push_messaging';
 import { platformServices } from '../../platform/services';
 import { cutText } from '../../utils/cut_text';
-import { judgeReply, SUCCESS } from '../../utils/server_reply';
 import { HomePage, MessageTabMain, StudentProfile } from '../screens';
 import { signOut } from '../sign_out';
 import { StateHelper, type ProgressChain } from '../state_helper';
@@ -51,6 +50,8 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
   ];
   /** What the pages find through `FullAdmissionRootView`: the same object for the dashboard's life. */
   readonly rootView: DashboardRoot = { state: this };
+  /** The seen reports sent, each an action of its own. */
+  private seenReports = 0;
 
   constructor(readonly skipValidation: boolean) {
     super();
@@ -167,8 +168,13 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
       return;
     }
     // A failed registration shows nothing: the next dashboard registers again.
-    const reply = await this.sendCall({ url: GConstants.getSetFirebaseIdRoute(), fields: { login_id: String(loginId), firebase_id: token } });
-    if (judgeReply(reply, { success: SUCCESS.status }).kind !== 'success') return;
+    const reply = await this.call({
+      url: GConstants.getSetFirebaseIdRoute(),
+      fields: { login_id: String(loginId), firebase_id: token },
+      quiet: true,
+      silent: true,
+    });
+    if (!reply) return;
     await appData.setFcmToken(token);
     await appData.setFcmTokenLoginId(loginId);
   }
@@ -194,17 +200,19 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
     if (this.seenMessageIds.size > 0) await this.updateSeenMessages();
   }
 
-  /** Reports every message of the seen set, which keeps them until the announcements page empties it. */
+  /**
+   * Reports every message of the seen set, which keeps them until the announcements page empties it.
+   * Each report goes, even while the one before is on its way; none shows anything.
+   */
   async updateSeenMessages(): Promise<void> {
-    try {
-      await this.sendCall({
-        url: GConstants.getUpdateSeenMessagesRoute(),
-        fields: { message_id: JSON.stringify([...this.seenMessageIds]) },
-        student: 'emp_kestova_id',
-      });
-    } catch (error) {
-      debugPrint(`Seen report failed: ${describeError(error)}`);
-    }
+    await this.call({
+      url: GConstants.getUpdateSeenMessagesRoute(),
+      fields: { message_id: JSON.stringify([...this.seenMessageIds]) },
+      student: 'emp_kestova_id',
+      quiet: true,
+      silent: true,
+      action: `seen report ${++this.seenReports}`,
+    });
   }
 }
 

@@ -2,7 +2,7 @@ import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
 import { readRecords, readWholeNumberText, requireText, type JsonObject } from '../../data/models/json';
 import type { SchoolCall, StateHelper } from '../state_helper';
-import type { Overlays } from '../ui_context';
+import type { Overlays } from '../kit/ui_context';
 
 // The students of the signed-in login, as the dashboard and the profile page list and choose them.
 

@@ -1,4 +1,5 @@
-import { SNACK_BAR_BLACK, type SchoolCall } from '../state_helper';
+import type { SchoolCall } from './school_call';
+import { SNACK_BAR_BLACK } from './screen_messages';
 import { ListState } from './ListState';
 
 /**
@@ -15,10 +16,10 @@ export abstract class LastIdListState<Row> extends ListState<Row> {
   /** The id of a row as the next page asks after it; undefined for a row without a usable one. */
   protected abstract rowId(row: Row): number | undefined;
 
-  /** The request for the rows after the one with this id ("0": the first page). */
-  protected abstract pageAfter(lastId: string): SchoolCall;
+  /** The request for the rows after the one with this id ("0": the first page); it may await what it needs. */
+  protected abstract pageAfter(lastId: string): SchoolCall | Promise<SchoolCall>;
 
-  protected override pageCall(after: readonly Row[]): SchoolCall {
+  protected override pageCall(after: readonly Row[]): SchoolCall | Promise<SchoolCall> {
     const lastId = after.map((row) => this.rowId(row)).findLast((id) => id !== undefined);
     return this.pageAfter(String(lastId ?? 0));
   }

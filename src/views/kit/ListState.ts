@@ -1,16 +1,22 @@
 import { readRecords, type JsonObject } from '../../data/models/json';
-import { FIRST_LOAD_DELAY_MS, StateHelper, type SchoolCall } from '../state_helper';
+import { StateHelper } from '../state_helper';
+import { NewestWins, type LoadTicket } from './newest_wins';
+import type { ProgressChain, SchoolCall } from './school_call';
+import { FIRST_LOAD_DELAY_MS } from './screen_state';
 
-const FIRST_PAGE = 'first-page';
-// A next page belongs to the first page it follows: one asked for before a refresh does not hold
-// back the refreshed list's own next page (its reply is dropped when it comes).
-const nextPageOf = (firstPageRequest: number) => `next-page ${firstPageRequest}`;
+/**
+ * The request for a page, as `pageCall` answers it: at once, or once the values it needs are read
+ * (a stored value, the active session, a lookup); undefined when a step of its own failed, which
+ * the chain has reported.
+ */
+export type PageCall = SchoolCall | undefined | Promise<SchoolCall | undefined>;
 
 /**
  * The state of a screen that lists the records of one school route: the first load (a while after
- * the first build, behind the progress dialog), pull-to-refresh, and further pages ("Load More", or
- * as the last row comes near). One first-page request is in flight at a time, and one next-page
- * request after it; the newest first page wins: a page that was asked for before a refresh is dropped.
+ * the first showing, behind the progress dialog), pull-to-refresh, and further pages ("Load More",
+ * or as the last row comes near). The newest first page wins: each `load` makes the ones before it
+ * stale, with the next pages asked for after them, so that only its rows show; a pull while a
+ * first page is on its way sends nothing more. One next page is asked for at a time.
  */
 export abstract class ListState<Row> extends StateHelper {
   rows: Row[] = [];
@@ -24,10 +30,19 @@ export abstract class ListState<Row> extends StateHelper {
   readonly refreshShowsProgress: boolean = false;
   /** Whether an empty next page ends the list; a "Load More" list keeps its button, and a press asks again. */
   protected readonly emptyPageEndsList: boolean = true;
-  private firstPageRequests = 0;
+  /** No dialog and no message on any load (a search as the user types): a failed one leaves the rows as they were. */
+  protected readonly loadsSilently: boolean = false;
+  private readonly firstPages = new NewestWins(this);
+  /** The newest first page's load, which the next pages belong to. */
+  private listLoad: LoadTicket | undefined;
+  /** Whether the newest first page is on its way: the rows are about to change. */
+  private firstPageDue = false;
 
-  /** The request for the first page (when `after` is empty) or for the page after those rows. */
-  protected abstract pageCall(after: readonly Row[]): SchoolCall;
+  /**
+   * The request for the first page (when `after` is empty) or for the page after those rows. It may
+   * await what it needs, and make requests of its own as steps of the page's chain.
+   */
+  protected abstract pageCall(after: readonly Row[], chain: ProgressChain): PageCall;
 
   /** One row from one record of the reply, as a model's `fromJson` reads it. */
   protected abstract readRow(record: JsonObject): Row;
@@ -44,14 +59,14 @@ export abstract class ListState<Row> extends StateHelper {
     this.later(() => void this.load(), FIRST_LOAD_DELAY_MS);
   }
 
-  /** Loads the first page behind the progress dialog; its rows replace the list. */
+  /** Loads the first page behind the progress dialog (a new selection, a search text); its rows replace the list. */
   load(): Promise<void> {
-    return this.fetchPage(true, false);
+    return this.fetchFirstPage(this.loadsSilently);
   }
 
-  /** Pull-to-refresh: the first page again; its rows replace the list. */
-  refresh(): Promise<void> {
-    return this.fetchPage(true, !this.refreshShowsProgress);
+  /** Pull-to-refresh: the first page again, unless one is on its way; its rows replace the list. */
+  async refresh(): Promise<void> {
+    if (!this.firstPageDue) await this.fetchFirstPage(this.loadsSilently || !this.refreshShowsProgress);
   }
 
   /**
@@ -59,29 +74,40 @@ export abstract class ListState<Row> extends StateHelper {
    * page came back empty, or while a first page is on its way (its rows are about to change).
    */
   async loadMore(): Promise<void> {
-    if (this.loaded && !this.exhausted && !this.isSending(FIRST_PAGE)) await this.fetchPage(false, true);
+    if (this.listLoad && this.loaded && !this.exhausted && !this.firstPageDue) await this.fetchPage(this.listLoad, false, true);
   }
 
-  private async fetchPage(firstPage: boolean, quiet: boolean): Promise<void> {
-    const action = firstPage ? FIRST_PAGE : nextPageOf(this.firstPageRequests);
-    if (this.isSending(action)) return;
-    const asOf = firstPage ? ++this.firstPageRequests : this.firstPageRequests;
-    const call = this.pageCall(firstPage ? [] : this.rows);
-    const reply = await this.call({ ...call, quiet: quiet || call.quiet, action });
-    if (!reply || asOf !== this.firstPageRequests) return;
-    let page: Row[];
+  private async fetchFirstPage(quiet: boolean): Promise<void> {
+    const load = (this.listLoad = this.firstPages.start());
+    this.firstPageDue = true;
     try {
-      page = readRecords(this.recordsOf(reply), (record) => this.readRow(record));
-    } catch {
-      this.failRequest();
-      return;
+      await this.fetchPage(load, true, quiet);
+    } finally {
+      if (this.listLoad === load) this.firstPageDue = false;
     }
-    this.setState(() => {
-      this.rows = firstPage ? page : [...this.rows, ...page];
-      this.loaded = true;
-      this.exhausted = page.length === 0 && this.emptyPageEndsList;
-      this.pagesShown++;
-    });
-    this.pageShown(page, firstPage, call);
+  }
+
+  private async fetchPage(load: LoadTicket, firstPage: boolean, quiet: boolean): Promise<void> {
+    await this.behindProgress(
+      async (chain) => {
+        const made = this.pageCall(firstPage ? [] : this.rows, chain);
+        // A request made at once is sent at once; one that awaits its values may be overtaken first.
+        const call = made instanceof Promise ? await made : made;
+        if (!call) return;
+        const reply = await chain.call(call);
+        if (!reply) return;
+        // A reply whose records are no list fails the chain.
+        const page = readRecords(this.recordsOf(reply), (record) => this.readRow(record));
+        this.setState(() => {
+          this.rows = firstPage ? page : [...this.rows, ...page];
+          this.loaded = true;
+          this.exhausted = page.length === 0 && this.emptyPageEndsList;
+          this.pagesShown++;
+        });
+        this.pageShown(page, firstPage, call);
+      },
+      firstPage ? 'first-page' : 'next-page',
+      { quiet, silent: this.loadsSilently, newest: load },
+    );
   }
 }

@@ -1,29 +1,25 @@
-import type { SchoolCall } from '../state_helper';
+import type { SchoolCall } from './school_call';
 import { ListState } from './ListState';
 
 /**
  * A list whose server counts its pages by offset: the first page starts at 0, and each next page
- * one page on from where the page shown last started, however many rows that page held. Each
- * request keeps the offset it asked for, so a reply moves the list on from its own request, never
- * from whatever the list asked for meanwhile.
+ * one page on from where the page shown last started, however many rows that page held. A page
+ * moves the list on from its own request: while it is on its way, nothing else of its list is
+ * shown, and a page overtaken by a refresh is never shown.
  */
 export abstract class OffsetListState<Row> extends ListState<Row> {
   protected readonly pageSize: number = 10;
   /** Where the next page starts. */
   nextOffset = 0;
-  private readonly askedOffsets = new WeakMap<SchoolCall, number>();
 
-  /** The request for the page that starts at the offset. */
-  protected abstract offsetCall(offset: number): SchoolCall;
+  /** The request for the page that starts at the offset; it may await what it needs. */
+  protected abstract offsetCall(offset: number): SchoolCall | Promise<SchoolCall>;
 
-  protected override pageCall(after: readonly Row[]): SchoolCall {
-    const offset = after.length === 0 ? 0 : this.nextOffset;
-    const call = this.offsetCall(offset);
-    this.askedOffsets.set(call, offset);
-    return call;
+  protected override pageCall(after: readonly Row[]): SchoolCall | Promise<SchoolCall> {
+    return this.offsetCall(after.length === 0 ? 0 : this.nextOffset);
   }
 
-  protected override pageShown(_page: Row[], _firstPage: boolean, call: SchoolCall): void {
-    this.nextOffset = this.askedOffsets.get(call)! + this.pageSize;
+  protected override pageShown(_page: Row[], firstPage: boolean): void {
+    this.nextOffset = (firstPage ? 0 : this.nextOffset) + this.pageSize;
   }
 }

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/title_bar';
-import { useUiContext } from '../use_screen_state';
+import { useUiContext } from './use_screen_state';
 import './kit.css';
 
 export interface ScreenPageProps {

@@ -1,4 +1,4 @@
-import type { ModalContent } from '../ui_context';
+import type { ModalContent } from './ui_context';
 
 /** One open dialog of a screen's own making. */
 export interface ModalEntry {

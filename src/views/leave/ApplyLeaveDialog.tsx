@@ -4,7 +4,7 @@ import { attach, camera, caretDown } from 'ionicons/icons';
 import { DATE_PATTERNS } from '../../utils/local_time';
 import { FormTextArea } from '../../widgets/FormTextArea';
 import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { ApplyLeaveDialogState } from './ApplyLeaveDialogState';
 import type { LeaveRow } from './leave_row';
 import './leave.css';

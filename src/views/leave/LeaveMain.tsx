@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { IonFab, IonFabButton } from '../../widgets/ionic/fab';
 import { ListPage } from '../kit/ListPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { LEAVE_COLUMNS, type LeaveRow } from './leave_row';
 import { LeaveState } from './LeaveState';
 import './leave.css';

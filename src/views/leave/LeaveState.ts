@@ -1,5 +1,4 @@
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
@@ -55,7 +54,7 @@ export class LeaveState extends ListState<LeaveRow> {
 
   /** Opens the form; once it has saved the leave, says so and loads the list again. */
   private async openForm(leave: LeaveRow | undefined): Promise<void> {
-    const saved = await this.context!.navigator.push<boolean>(createElement(ApplyLeaveDialog, { leave }));
+    const saved = await this.open(ApplyLeaveDialog, { leave });
     if (saved !== true || !this.mounted) return;
     this.showSnackBar('Leave added successfully', { color: SNACK_BAR_GREEN });
     await this.load();

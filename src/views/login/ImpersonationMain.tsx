@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { FormTextField } from '../../widgets/FormTextField';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { StateImpersonationMain } from './ImpersonationMainState';
 import './SuperUser.css';
 

@@ -33,7 +33,7 @@ export class StateImpersonationMain extends StateHelper {
       const { navigator } = this.context!;
       // The progress dialog would cover the OTP page: the form waits for the page without it.
       chain.close();
-      const verified = await navigator.push<boolean>(createElement(SuperUserOtpDialog, { superUserMobile, credentials }));
+      const verified = await this.open(SuperUserOtpDialog, { superUserMobile, credentials });
       if (verified !== true) return;
       // The form is the only page left of the sign-in road: the list takes its place.
       await navigator.pushReplacement(

@@ -1,10 +1,10 @@
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
-import { readRecords, readText, readWholeNumber, requireTextOrWholeNumber, type JsonObject } from '../../data/models/json';
+import { readText, readWholeNumber, requireTextOrWholeNumber, type JsonObject } from '../../data/models/json';
 import { clearResponseCache } from '../../http_cache/response_cache';
 import { DashboardMain } from '../screens';
-import { StateHelper, type ProgressChain, type SchoolCall } from '../state_helper';
+import { ListState } from '../kit/ListState';
+import type { ProgressChain, SchoolCall } from '../state_helper';
 import { lookUpSchool } from './school_lookup';
 
 /** A user of the school's list, as the super user may act for them. */
@@ -23,11 +23,6 @@ function readUser(entry: JsonObject): ImpersonationUser {
   };
 }
 
-interface LoadedUsers {
-  base: string;
-  users: ImpersonationUser[];
-}
-
 /** The props of the list and of its search page. */
 export interface ImpersonationProps {
   /** The School ID typed on the sign-in screen, or the one stored for the impersonation. */
@@ -40,9 +35,8 @@ export interface ImpersonationProps {
  * What the user list and its search page share: the school's users, loaded from the school's own
  * root that the directory names (never the current one), and acting for the one chosen.
  */
-export abstract class ImpersonationUsersState extends StateHelper {
-  users: ImpersonationUser[] = [];
-  /** The root the shown users came from, where the choice of one is sent. */
+export abstract class ImpersonationUsersState extends ListState<ImpersonationUser> {
+  /** The root of the latest successful lookup, where the choice of a user is sent. */
   schoolApiBase: string | undefined;
   readonly enteredSchoolId: string;
   readonly superUserEmpId: string | undefined;
@@ -53,22 +47,25 @@ export abstract class ImpersonationUsersState extends StateHelper {
     this.superUserEmpId = superUserEmpId;
   }
 
-  /**
-   * Looks the school up and asks its root for the users, as steps of the chain: the list's request
-   * has no fields, a search's only "query". Answers the users with the root they came from.
-   */
-  protected async fetchUsers(chain: ProgressChain, request: Pick<SchoolCall, 'fields' | 'action'> = {}): Promise<LoadedUsers | undefined> {
-    const base = await lookUpSchool(this, chain, this.enteredSchoolId);
-    if (base === undefined) return undefined;
-    const reply = await chain.call({ ...request, url: GConstants.getUserListForSuperUser(base), token: false });
-    return reply && { base, users: readRecords(reply.data, readUser) };
+  /** The rows shown, in the reply's order. */
+  get users(): ImpersonationUser[] {
+    return this.rows;
   }
 
-  protected showUsers({ base, users }: LoadedUsers): void {
-    this.setState(() => {
-      this.users = users;
-      this.schoolApiBase = base;
-    });
+  /** The fields of the users' request: the list's has none, a search's only "query". */
+  protected abstract usersFields(): Record<string, string>;
+
+  /** Looks the school up as a step of the page's chain, then asks its root for the users. */
+  protected override async pageCall(_after: readonly ImpersonationUser[], chain: ProgressChain): Promise<SchoolCall | undefined> {
+    const fields = this.usersFields();
+    const base = await lookUpSchool(chain, this.enteredSchoolId);
+    if (base === undefined) return undefined;
+    this.schoolApiBase = base;
+    return { url: GConstants.getUserListForSuperUser(base), fields, token: false };
+  }
+
+  protected override readRow(record: JsonObject): ImpersonationUser {
+    return readUser(record);
   }
 
   /** A tap on a user's row. */
@@ -96,7 +93,7 @@ export abstract class ImpersonationUsersState extends StateHelper {
       // Cached replies belong to whoever was acted for before.
       await clearResponseCache();
       GConstants.actForSchool(base, this.enteredSchoolId);
-      void this.context!.navigator.push(createElement(DashboardMain, { skipValidation: true }));
+      void this.open(DashboardMain, { skipValidation: true });
     }, 'select-user');
   }
 }

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { FormTextField } from '../../widgets/FormTextField';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { CountdownLine } from './CountdownLine';
 import { _LoginScreenState } from './LoginScreenState';
 import { SignInPage } from './SignInPage';

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { FormTextField } from '../../widgets/FormTextField';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { _LoginScreenPassState } from './LoginScreenPassState';
 import { SignInPage } from './SignInPage';
 

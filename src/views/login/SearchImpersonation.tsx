@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { IonInput } from '../../widgets/ionic/input';
-import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { ListPage } from '../kit/ListPage';
+import { useScreenState } from '../kit/use_screen_state';
 import type { ImpersonationProps } from './ImpersonationUsersState';
 import { StateSearchImpersonation } from './SearchImpersonationState';
-import { UserRows } from './UserRows';
+import { userRows } from './UserRows';
 import './SuperUser.css';
 
 /** The search page: its title is the search field, and its close control leads back to the list. */
@@ -23,8 +23,6 @@ export default function SearchImpersonation(props: ImpersonationProps) {
     </IonInput>
   );
   return (
-    <ScreenPage title={field} close testId="search-impersonation">
-      <UserRows users={state.users} onChoose={(user) => state.chooseUser(user)} />
-    </ScreenPage>
+    <ListPage title={field} close testId="search-impersonation" state={state} {...userRows((user) => state.chooseUser(user))} />
   );
 }

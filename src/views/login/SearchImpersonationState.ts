@@ -4,13 +4,21 @@ import { ImpersonationUsersState } from './ImpersonationUsersState';
 /** Texts of this length or shorter search nothing. */
 const SHORTEST_SEARCH = 4;
 
-/** The search page above the user list: a search at every change of a text long enough. */
+/**
+ * The search page above the user list: a search at every change of a text long enough, without a
+ * dialog or a message on any path; only the newest search's users show, and a failed search leaves
+ * the rows as they were.
+ */
 export class StateSearchImpersonation extends ImpersonationUsersState {
   readonly searchController = new FieldController();
-  /** Counts the searches started, so that only the newest one's users are shown. */
-  private searches = 0;
+  protected override readonly loadsSilently = true;
+  /** The text of the newest search. */
+  private query = '';
 
-  /** Each change of the text searches, without waiting for the searches before it. */
+  /** Nothing loads before a search is typed. */
+  protected override initState(): void {}
+
+  /** Each change of the text searches; a newer search overtakes the ones before it. */
   searchChanged(text: string): void {
     if (text === this.searchController.text) return;
     this.searchController.setText(text);
@@ -18,19 +26,12 @@ export class StateSearchImpersonation extends ImpersonationUsersState {
     if (text.length >= SHORTEST_SEARCH) void this._getUsersList(text);
   }
 
-  /** No dialog and no message on any path: a failed search leaves the rows as they were. */
-  _getUsersList(text: string): Promise<void | undefined> {
-    const search = ++this.searches;
-    // Each search is an action of its own: an equal text typed again is searched again.
-    const action = `search ${search}`;
-    return this.behindProgress(
-      async (chain) => {
-        const loaded = await this.fetchUsers(chain, { fields: { query: text }, action: `${action}: users` });
-        // An older search that answers late would replace a newer one's users.
-        if (loaded && search === this.searches) this.showUsers(loaded);
-      },
-      action,
-      { quiet: true, silent: true },
-    );
+  _getUsersList(text: string): Promise<void> {
+    this.query = text;
+    return this.load();
+  }
+
+  protected override usersFields(): Record<string, string> {
+    return { query: this.query };
   }
 }

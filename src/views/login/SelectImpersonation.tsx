@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { ListPage } from '../kit/ListPage';
+import { useScreenState } from '../kit/use_screen_state';
 import type { ImpersonationProps } from './ImpersonationUsersState';
 import { StateSelectImpersonation } from './SelectImpersonationState';
-import { UserRows } from './UserRows';
+import { userRows } from './UserRows';
 import './SuperUser.css';
 
 export type SelectImpersonationProps = ImpersonationProps;
@@ -21,8 +21,13 @@ export default function SelectImpersonation(props: SelectImpersonationProps) {
     </>
   );
   return (
-    <ScreenPage title="Select User" back={false} actions={actions} testId="select-impersonation">
-      <UserRows users={state.users} onChoose={(user) => state.chooseUser(user)} />
-    </ScreenPage>
+    <ListPage
+      title="Select User"
+      back={false}
+      actions={actions}
+      testId="select-impersonation"
+      state={state}
+      {...userRows((user) => state.chooseUser(user))}
+    />
   );
 }

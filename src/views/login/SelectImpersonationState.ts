@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { debugPrint, describeError } from '../../platform/debug_log';
 import { SearchImpersonation } from '../screens';
 import { saveImpersonationStatus, signOut } from '../sign_out';
-import { FIRST_LOAD_DELAY_MS } from '../state_helper';
 import { ImpersonationUsersState } from './ImpersonationUsersState';
 
 /** The "Select User" list: every user of the school, loaded once a page, and the way out of super-user mode. */
@@ -12,20 +10,21 @@ export class StateSelectImpersonation extends ImpersonationUsersState {
     saveImpersonationStatus(this.enteredSchoolId, this.superUserEmpId).catch((error: unknown) =>
       debugPrint(`The impersonation could not be stored: ${describeError(error)}`),
     );
-    this.later(() => void this._getUsersList(), FIRST_LOAD_DELAY_MS);
+    super.initState();
   }
 
-  _getUsersList(): Promise<void | undefined> {
-    return this.behindProgress(async (chain) => {
-      const loaded = await this.fetchUsers(chain);
-      if (loaded) this.showUsers(loaded);
-    }, 'users');
+  /** The whole list: its request has no body at all. */
+  protected override usersFields(): Record<string, string> {
+    return {};
+  }
+
+  _getUsersList(): Promise<void> {
+    return this.load();
   }
 
   /** The search icon. */
   openSearch(): void {
-    const props = { enteredSchoolId: this.enteredSchoolId, superUserEmpId: this.superUserEmpId };
-    void this.context!.navigator.push(createElement(SearchImpersonation, props));
+    void this.open(SearchImpersonation, { enteredSchoolId: this.enteredSchoolId, superUserEmpId: this.superUserEmpId });
   }
 
   /** "LOGOUT": forgets the impersonation and the user acted for, and starts again at the splash. */

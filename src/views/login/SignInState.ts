@@ -85,7 +85,7 @@ export abstract class SignInState extends StateHelper {
    */
   protected async openSchool(chain: ProgressChain): Promise<string | undefined> {
     const schoolId = this.schoolIdController.text;
-    const root = await lookUpSchool(this, chain, schoolId);
+    const root = await lookUpSchool(chain, schoolId);
     if (root === undefined) return undefined;
     GConstants.setSchoolRootUrl(root);
     this.resolvedSchoolId = schoolId;

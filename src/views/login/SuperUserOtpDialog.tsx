@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { FormTextField } from '../../widgets/FormTextField';
 import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { CountdownLine } from './CountdownLine';
 import type { SuperUserCredentials } from './super_user_sign_in';
 import { SuperUserOtpDialogState } from './SuperUserOtpDialogState';

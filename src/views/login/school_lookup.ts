@@ -1,13 +1,12 @@
 import { GConstants } from '../../config/GConstants';
 import { allowsPlainHttp } from '../../config/settings';
-import { debugPrint } from '../../platform/debug_log';
-import { judgeReply, type ReplyRule } from '../../utils/server_reply';
-import type { ProgressChain, StateHelper } from '../state_helper';
+import type { SuccessRule } from '../../utils/server_reply';
+import type { ProgressChain } from '../state_helper';
 
 export const INVALID_SCHOOL_ID = 'Invalid school ID';
 
 /** The directory knows a school when its reply carries the school's "id". */
-const SCHOOL_FOUND: ReplyRule = { success: { key: 'id', passes: () => true } };
+const SCHOOL_FOUND: SuccessRule = { key: 'id', passes: () => true };
 
 /**
  * An API root that routes can be appended to: an https address ending in "/". Plain http would
@@ -28,12 +27,14 @@ function isApiRoot(value: unknown): value is string {
  * chain. Answers the school's API root; otherwise fails the chain with "Invalid school ID" for an
  * unknown school or "Server error occured" for any other reply, and answers undefined.
  */
-export async function lookUpSchool(screen: StateHelper, chain: ProgressChain, schoolId: string): Promise<string | undefined> {
-  const url = GConstants.schoolDataRoute();
-  const reply = await screen.sendCall({ url, fields: { school_id: schoolId }, token: false });
-  debugPrint(`POST ${url} : ${reply.body}`);
-  const verdict = judgeReply(reply, SCHOOL_FOUND);
-  if (verdict.kind === 'noStatus') return chain.fail(INVALID_SCHOOL_ID);
-  if (verdict.kind !== 'success' || !isApiRoot(verdict.body.api_route_base)) return chain.fail();
-  return verdict.body.api_route_base;
+export async function lookUpSchool(chain: ProgressChain, schoolId: string): Promise<string | undefined> {
+  const school = await chain.call({
+    url: GConstants.schoolDataRoute(),
+    fields: { school_id: schoolId },
+    token: false,
+    success: SCHOOL_FOUND,
+    missingKeyMessage: INVALID_SCHOOL_ID,
+  });
+  if (!school) return undefined;
+  return isApiRoot(school.api_route_base) ? school.api_route_base : chain.fail();
 }

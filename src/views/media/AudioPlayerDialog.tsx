@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { pause, play, stop } from 'ionicons/icons';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { AudioPlayerState } from './AudioPlayerState';
 import './media.css';
 

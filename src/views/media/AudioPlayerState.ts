@@ -1,4 +1,4 @@
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../kit/screen_state';
 
 /** The playback state as the dialog tracks it: it decides which buttons are enabled. */
 export enum PlayerState {

@@ -1,25 +1,26 @@
 import { createElement } from 'react';
-import { Photo } from '../teachers/Photo';
+import { openPage } from '../kit/open_page';
 import { openAddress } from '../kit/opener';
-import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo, VideoPlayer } from '../screens';
-import type { UiContext } from '../ui_context';
+import type { UiContext } from '../kit/ui_context';
+import { Photo } from '../teachers/Photo';
 import type { Attachment, MediaKind } from './attachment';
+import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo, VideoPlayer } from './pages';
 
 // The one way every screen opens a picture, a recording, a video or a document.
 
 /** The picture on the full-screen photo page; the teachers screen shows its own without the hero wrapper. */
 export function openPhoto(context: UiContext, photo: Photo, { hero = true }: { hero?: boolean } = {}): Promise<unknown> {
-  return context.navigator.push(createElement(FullScreenPhotoPage, { photo, hero }));
+  return openPage(context.navigator, FullScreenPhotoPage, { photo, hero });
 }
 
 /** The video file on the full-screen, looping video page. */
 export function openVideo(context: UiContext, url: string): Promise<unknown> {
-  return context.navigator.push(createElement(VideoDemo, { url }));
+  return openPage(context.navigator, VideoDemo, { url });
 }
 
 /** A gallery video (a YouTube id) on the YouTube page. */
 export function openYouTubeVideo(context: UiContext, videoText: string): Promise<unknown> {
-  return context.navigator.push(createElement(VideoPlayer, { videoText }));
+  return openPage(context.navigator, VideoPlayer, { videoText });
 }
 
 /** The recording in the audio player dialog. */

@@ -2,7 +2,7 @@ import { useFullAdmissionRootView } from '../dashboard/FullAdmissionRootView';
 import { ListContent } from '../kit/ListPage';
 import { LoadMoreCard } from '../kit/LoadMoreCard';
 import { useNearScreen } from '../kit/use_near_screen';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { cardColor, type AnnouncementRow } from './announcement';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AnnouncementState } from './AnnouncementState';

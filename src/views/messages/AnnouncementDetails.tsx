@@ -1,5 +1,5 @@
 import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import type { AnnouncementRow } from './announcement';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AnnouncementDetailsState } from './AnnouncementDetailsState';

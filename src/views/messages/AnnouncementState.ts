@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
 import type { JsonObject } from '../../data/models/json';
@@ -64,6 +63,6 @@ export class AnnouncementState extends LastIdListState<AnnouncementRow> {
   }
 
   openDetails(row: AnnouncementRow, cardColor: string): void {
-    void this.context!.navigator.push(createElement(AnnouncementDetails, { cardColor, announcement: row }));
+    void this.open(AnnouncementDetails, { cardColor, announcement: row });
   }
 }

@@ -4,7 +4,7 @@ import type { TheMessage } from '../../data/models/TheMessage';
 import { DATE_PATTERNS, formatServerDate } from '../../utils/local_time';
 import { ListPage } from '../kit/ListPage';
 import { LoadMoreCard } from '../kit/LoadMoreCard';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { attachmentPart, showsText, type AttachmentPart } from './message_card';
 import { StateMessageDetail } from './StateMessageDetail';
 import './messages.css';

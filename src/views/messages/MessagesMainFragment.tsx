@@ -1,5 +1,5 @@
 import { ListContent } from '../kit/ListPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { MessagesMainState } from './MessagesMainState';
 import type { ThreadRow } from './thread_row';
 

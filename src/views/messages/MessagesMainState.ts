@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
@@ -22,6 +21,6 @@ export class MessagesMainState extends ListState<ThreadRow> {
   }
 
   openThread({ senderName, senderId }: ThreadRow): void {
-    void this.context!.navigator.push(createElement(MessageDetail, { senderName, senderId }));
+    void this.open(MessageDetail, { senderName, senderId });
   }
 }

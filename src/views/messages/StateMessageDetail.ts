@@ -35,23 +35,20 @@ export class StateMessageDetail extends LastIdListState<TheMessage> {
 
   handleListItemTapped(message: TheMessage): void {
     const action = tapAction(message);
-    if (action.kind === 'open') this.open(action.attachment);
+    if (action.kind === 'open') this.openFile(action.attachment);
     else if (action.kind === 'choose') void this._getMsgAttachment(action.messageId);
   }
 
   /** Fetches the files of a message behind the progress dialog, and opens the one the parent chooses. */
   async _getMsgAttachment(messageId: number): Promise<void> {
-    const reply = await this.call({ url: GConstants.getMessagesAttachmentRoute(), fields: { message_id: String(messageId) } });
-    if (!reply) return;
-    let attachments: MessageAttachments[];
-    try {
-      attachments = readRecords(reply.data, readAttachment);
-    } catch {
-      this.failRequest();
-      return;
-    }
-    const chosen = await this.showMultiAttachmentDialog(attachments);
-    if (chosen) this.open(chosen);
+    await this.behindProgress(async (chain) => {
+      const reply = await chain.call({ url: GConstants.getMessagesAttachmentRoute(), fields: { message_id: String(messageId) } });
+      if (!reply) return;
+      const attachments = readRecords(reply.data, readAttachment);
+      chain.close();
+      const chosen = await this.showMultiAttachmentDialog(attachments);
+      if (chosen) this.openFile(chosen);
+    }, `attachments ${messageId}`);
   }
 
   /** "Please Select Attachment": one choice a file, by its name; a tap outside chooses none. */
@@ -66,7 +63,7 @@ export class StateMessageDetail extends LastIdListState<TheMessage> {
   }
 
   /** A picture, a video or a recording in its viewer, a document in the browser; any other kind opens nothing. */
-  private open({ fileUrl, mediaType }: MessageAttachments): void {
+  private openFile({ fileUrl, mediaType }: MessageAttachments): void {
     openAttachment(this.context!, { mediaType, url: fileUrl });
   }
 }

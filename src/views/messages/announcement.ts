@@ -38,7 +38,7 @@ export function readAnnouncement(record: JsonObject): AnnouncementRow {
 }
 
 /** The cards' light colours, in turn: red, blue, yellow, pink, light blue, green, deep orange, light green, teal, pink. */
-export const CARD_COLORS = [
+const CARD_COLORS = [
   '#FFEBEE',
   '#E3F2FD',
   '#FFFDE7',

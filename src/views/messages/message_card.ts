@@ -13,9 +13,9 @@ export function fileName(url: string | undefined): string {
 }
 
 /** The attachment part of a message's card, by its kind and its number of files. */
-export function attachmentPart({ mediaKind, attachmentCount = 0, attachments = [] }: TheMessage): AttachmentPart {
+export function attachmentPart({ mediaKind, attachmentCount, attachments }: TheMessage): AttachmentPart {
   const first = attachments[0];
-  if (mediaKind === MessageMedia.Text || mediaKind === undefined) return { kind: 'none' };
+  if (mediaKind === MessageMedia.Text) return { kind: 'none' };
   if (attachmentCount >= 2) return { kind: 'strip', badge: 'attachment', title: 'Multi Media Message', subtitle: `${attachmentCount} attachments` };
   switch (mediaKind) {
     case MessageMedia.Image:
@@ -37,8 +37,8 @@ export function showsText({ mediaKind, messageText }: TheMessage): boolean {
 /** What a tap on a message opens: its one file, its files to choose from, or nothing. */
 export type TapAction = { kind: 'none' } | { kind: 'open'; attachment: MessageAttachments } | { kind: 'choose'; messageId: number };
 
-export function tapAction({ isStub, mediaKind, attachmentCount = 0, attachments = [], messageId }: TheMessage): TapAction {
-  if (isStub || mediaKind === MessageMedia.Text || mediaKind === undefined || attachmentCount <= 0) return { kind: 'none' };
-  if (attachmentCount > 1) return messageId === undefined ? { kind: 'none' } : { kind: 'choose', messageId };
+export function tapAction({ mediaKind, attachmentCount, attachments, messageId }: TheMessage): TapAction {
+  if (mediaKind === MessageMedia.Text || attachmentCount <= 0) return { kind: 'none' };
+  if (attachmentCount > 1) return { kind: 'choose', messageId };
   return attachments[0] ? { kind: 'open', attachment: attachments[0] } : { kind: 'none' };
 }

@@ -5,7 +5,7 @@ import 'swiper/css';
 import { ScreenPage } from '../kit/ScreenPage';
 import type { Attachment } from '../media/attachment';
 import { openAttachment } from '../media/openers';
-import { useUiContext } from '../use_screen_state';
+import { useUiContext } from '../kit/use_screen_state';
 import type { NewsItem } from './news_item';
 import './news.css';
 

@@ -1,6 +1,6 @@
 import { ListPage } from '../kit/ListPage';
 import type { Attachment } from '../media/attachment';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { NewsMainState } from './NewsMainState';
 import { firstImage, getItemHeight, type NewsItem } from './news_item';
 import './news.css';

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
@@ -17,6 +16,6 @@ export class NewsMainState extends ListState<NewsItem> {
   }
 
   openNews(news: NewsItem): void {
-    void this.context!.navigator.push(createElement(NewsDetails, { news }));
+    void this.open(NewsDetails, { news });
   }
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ListPage } from '../kit/ListPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { NotificationsMainState } from './NotificationsMainState';
 import { notificationIcon, type Notification } from './notification';
 import './notifications.css';

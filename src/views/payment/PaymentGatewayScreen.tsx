@@ -1,5 +1,5 @@
 import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import type { GatewayPayment } from './atom_paynetz';
 import { PaymentGatewayScreenState } from './PaymentGatewayScreenState';
 import './payment.css';

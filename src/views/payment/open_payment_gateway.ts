@@ -1,6 +1,6 @@
-import { createElement } from 'react';
+import { openPage } from '../kit/open_page';
+import type { UiContext } from '../kit/ui_context';
 import { PaymentGatewayScreen } from '../screens';
-import type { UiContext } from '../ui_context';
 import type { GatewayPayment } from './atom_paynetz';
 import type { PaymentOutcome } from './gateway_return';
 
@@ -10,5 +10,5 @@ import type { PaymentOutcome } from './gateway_return';
  * before the gateway returned.
  */
 export function openPaymentGateway(context: UiContext, payment: GatewayPayment): Promise<PaymentOutcome | undefined> {
-  return context.navigator.push<PaymentOutcome>(createElement(PaymentGatewayScreen, { payment }));
+  return openPage(context.navigator, PaymentGatewayScreen, { payment });
 }

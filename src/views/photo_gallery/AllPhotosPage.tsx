@@ -1,6 +1,6 @@
-import { createElement } from 'react';
+import { openPage } from '../kit/open_page';
 import { ScreenPage } from '../kit/ScreenPage';
-import { useUiContext } from '../use_screen_state';
+import { useUiContext } from '../kit/use_screen_state';
 import { AlbumPagerPage } from './AlbumPagerPage';
 import { pagerAt, type AlbumPhoto } from './photo_albums';
 import './photo_gallery.css';
@@ -10,7 +10,7 @@ export function AllPhotosPage({ photos }: { photos: AlbumPhoto[] }) {
   const { navigator } = useUiContext();
   const showPhoto = (index: number) => {
     const pager = pagerAt(photos, index);
-    if (pager) void navigator.push(createElement(AlbumPagerPage, pager));
+    if (pager) void openPage(navigator, AlbumPagerPage, pager);
   };
   return (
     <ScreenPage title="Photos" testId="album-photos">

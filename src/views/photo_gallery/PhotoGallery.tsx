@@ -1,5 +1,5 @@
 import { ListPage } from '../kit/ListPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import type { PhotoAlbum } from './photo_albums';
 import { PhotoGalleryState } from './PhotoGalleryState';
 import './photo_gallery.css';

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
@@ -18,6 +17,6 @@ export class PhotoGalleryState extends ListState<PhotoAlbum> {
 
   /** A tap on an album's cover: the album's page of photos. */
   showPhoto(album: PhotoAlbum): void {
-    void this.context?.navigator.push(createElement(AllPhotosPage, { photos: album.photos }));
+    void this.open(AllPhotosPage, { photos: album.photos });
   }
 }

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { camera, lockClosed } from 'ionicons/icons';
 import { InfoTable, ProfileHeader, ProfileTabs } from '../../widgets/profile/ProfileParts';
 import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { PROFILE_TABS, StudentProfileState } from './StudentProfileState';
 import './StudentProfile.css';
 

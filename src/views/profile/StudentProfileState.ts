@@ -1,15 +1,16 @@
 import { camera, images } from 'ionicons/icons';
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
+import type { JsonObject } from '../../data/models/json';
 import { debugPrint, describeError } from '../../platform/debug_log';
 import { NotAPictureError, type PickedImage } from '../../platform/image_picker';
 import { platformServices } from '../../platform/services';
 import { s3ObjectKey, s3Upload } from '../../utils/s3_upload';
 import { chooseStudent, siblingsCall, siblingsOf, storeSelectedStudent } from '../dashboard/siblings';
+import { DetailState } from '../kit/DetailState';
 import { SquareCropper } from '../screens';
 import { signOut } from '../sign_out';
-import { FIRST_LOAD_DELAY_MS, StateHelper, type ProgressChain } from '../state_helper';
+import type { ProgressChain, SchoolCall } from '../state_helper';
 import { fillRows, photoChangeAllowedAfter, PROFILE_TABLES, readStudentRecord, type StudentRecord } from './student_record';
 
 export const PROFILE_TABS = ['Personal Info', 'Class Info', 'Contact Info'];
@@ -30,7 +31,7 @@ type PhotoSource = 'camera' | 'gallery';
  * three tables of which one shows at a time, the switch to a sibling and the sign-out. The parent
  * may submit a new photo for the school's approval while the school's photo status allows it.
  */
-export class StudentProfileState extends StateHelper {
+export class StudentProfileState extends DetailState<StudentRecord> {
   protected override readonly sendsAcademicSession = true;
   selectedTab = 0;
   /** The record of the last successful load; its photo is the uploaded one after an upload. */
@@ -41,10 +42,6 @@ export class StudentProfileState extends StateHelper {
   /** Whether the badge offers the photo change (a camera) or refuses it (a lock). */
   photoChangeAllowed = true;
   private signingOut: Promise<void> | undefined;
-
-  protected override initState(): void {
-    this.later(() => void this._getProfileData(), FIRST_LOAD_DELAY_MS);
-  }
 
   selectTab(index: number): void {
     this.setState(() => (this.selectedTab = index));
@@ -57,22 +54,23 @@ export class StudentProfileState extends StateHelper {
     return this.personalInfo;
   }
 
-  /** Loads the selected student's record for the active academic session, read afresh. */
-  async _getProfileData(): Promise<void> {
+  /** The selected student's record for the active academic session, read afresh. */
+  protected override detailCall(): SchoolCall {
     void this.readSessionsAgain();
-    await this.behindProgress(async (chain) => {
-      const reply = await chain.call({
-        url: GConstants.getProfileRoute(),
-        student: 'kestova_id',
-        academicSession: 'session_id',
-        // The parent stays signed in: the dashboard's own check deals with the session.
-        onAuthError: () => this.showSnackBar('Session Expired, Please login again...'),
-      });
-      if (reply) this.setState(() => this.fill(readStudentRecord(reply.data)));
-    }, 'profile');
+    return {
+      url: GConstants.getProfileRoute(),
+      student: 'kestova_id',
+      academicSession: 'session_id',
+      // The parent stays signed in: the dashboard's own check deals with the session.
+      onAuthError: () => this.showSnackBar('Session Expired, Please login again...'),
+    };
   }
 
-  private fill(record: StudentRecord): void {
+  protected override readItem(reply: JsonObject): StudentRecord {
+    return readStudentRecord(reply);
+  }
+
+  protected override showItem(record: StudentRecord): void {
     [this.personalInfo, this.classInfo, this.contactInfo].forEach((rows, index) => fillRows(rows, PROFILE_TABLES[index], record));
     this.profileData = record;
     this.photoChangeAllowed = photoChangeAllowedAfter(record, this.photoChangeAllowed);
@@ -121,7 +119,7 @@ export class StudentProfileState extends StateHelper {
   /** The square crop, then the upload and the photo update behind one progress dialog; a cancelled crop sends nothing. */
   async _cropImage(picked: PickedImage): Promise<void> {
     debugPrint(`PATH:${picked.path}`);
-    const cropped = await this.context!.navigator.push<Blob>(createElement(SquareCropper, { image: picked.file }));
+    const cropped = await this.open(SquareCropper, { image: picked.file });
     if (!cropped) return;
     await this.behindProgress(async (chain) => {
       const photo = await this._uploadImage(cropped);
@@ -178,7 +176,7 @@ export class StudentProfileState extends StateHelper {
       const chosen = await chooseStudent(this.context!.overlays, siblings);
       if (!chosen) return;
       await storeSelectedStudent(chosen);
-      await this._getProfileData();
+      await this.load();
     }, 'siblings');
   }
 

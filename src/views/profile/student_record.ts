@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '../../data/models/json';
+import { readObject, readText, type JsonObject } from '../../data/models/json';
 
 /** The keys of a profile reply's "data" that the page reads; each is text. */
 const PROFILE_KEYS = [
@@ -27,11 +27,11 @@ export type ProfileKey = (typeof PROFILE_KEYS)[number];
 export type StudentRecord = Partial<Record<ProfileKey, string>>;
 
 /** The record in a profile reply's "data"; fails on a "data" that is no object or on a value that is not text. */
-export function readStudentRecord(data: unknown): StudentRecord {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('"data" is not an object');
+export function readStudentRecord(reply: JsonObject): StudentRecord {
+  const data = readObject(reply, 'data');
   const record: StudentRecord = {};
   for (const key of PROFILE_KEYS) {
-    const value = readText(data as JsonObject, key);
+    const value = readText(data, key);
     if (value !== undefined) record[key] = value;
   }
   return record;

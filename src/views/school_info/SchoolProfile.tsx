@@ -3,7 +3,7 @@ import { logoWhatsapp } from 'ionicons/icons';
 import { IonFab, IonFabButton } from '../../widgets/ionic/fab';
 import { InfoTable, ProfileHeader, ProfileTabs } from '../../widgets/profile/ProfileParts';
 import { ScreenPage } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { ABOUT_SCHOOL_TAB, SCHOOL_TABS, SchoolProfileState } from './SchoolProfileState';
 import './SchoolProfile.css';
 

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { SplashScreenState } from './SplashScreenState';
 import './SplashScreen.css';
 

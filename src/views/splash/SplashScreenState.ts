@@ -4,11 +4,9 @@ import { settings } from '../../config/settings';
 import { AppData } from '../../data/AppData';
 import { DBProvider } from '../../data/DBProvider';
 import { storeSchoolInformation, textOf } from '../../data/school_information';
-import type { JsonObject } from '../../data/models/json';
+import { readObject, type JsonObject } from '../../data/models/json';
 import { debugPrint, describeError } from '../../platform/debug_log';
-import type { HttpReply } from '../../platform/http';
 import { platformServices } from '../../platform/services';
-import { judgeReply, SUCCESS } from '../../utils/server_reply';
 import { openAddress } from '../kit/opener';
 import { DashboardMain, LoginScreen, LoginScreenPass, SelectImpersonation } from '../screens';
 import { StateHelper } from '../state_helper';
@@ -89,11 +87,16 @@ export class SplashScreenState extends StateHelper {
     try {
       const schoolId = await GConstants.schoolId();
       debugPrint(`SCHOOL_ID:${schoolId}`);
-      // The reply carries the storage keys: it is never printed.
-      const reply = await this.sendCall({ url: GConstants.getSchoolInfoRoute(), fields: { school_id: schoolId }, token: false });
-      minimumBuild = await this.storeSchoolInfo(reply);
+      // A failed fetch shows nothing: no update is known, and start-up goes on.
+      const reply = await this.call({
+        url: GConstants.getSchoolInfoRoute(),
+        fields: { school_id: schoolId },
+        token: false,
+        quiet: true,
+        silent: true,
+      });
+      if (reply) minimumBuild = await this.storeSchoolInfo(reply);
     } catch (error) {
-      // As for a failed reply: no update is known and start-up goes on.
       debugPrint(`School information unavailable: ${describeError(error)}`);
     }
     // The wait covers loading the sign-in screen, which is the next screen unless an update is taken.
@@ -102,13 +105,9 @@ export class SplashScreenState extends StateHelper {
     else setTimeout(() => void this.updateCheck(minimumBuild), UPDATE_CHECK_WAIT_MS);
   }
 
-  /** Stores a successful reply; answers its minimum build number, or undefined for any other reply. */
-  private async storeSchoolInfo(reply: HttpReply): Promise<number | undefined> {
-    const verdict = judgeReply(reply, { success: SUCCESS.status });
-    if (verdict.kind !== 'success') return undefined;
-    const data = verdict.body.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('"data" is not an object');
-    const info = data as JsonObject;
+  /** Stores the information of a successful reply; answers its minimum build number. */
+  private async storeSchoolInfo(reply: JsonObject): Promise<number> {
+    const info = readObject(reply, 'data');
     this.loginMode = textOf(info.login_mode);
     const minimumBuild = minimumBuildOf(info.app_version);
     await storeSchoolInformation(info);

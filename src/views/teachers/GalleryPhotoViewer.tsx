@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, logoWhatsapp, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { IonButtons, IonToolbar } from '../../widgets/ionic/title_bar';
-import { useScreenState, useUiContext } from '../use_screen_state';
+import { useScreenState, useUiContext } from '../kit/use_screen_state';
 import { GalleryPhotoViewerState } from './GalleryPhotoViewerState';
 import type { Photo } from './Photo';
 import { WATERMARK_HEIGHT, WATERMARK_TEXT } from './photo_capture';

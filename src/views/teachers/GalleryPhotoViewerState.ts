@@ -1,6 +1,6 @@
 import { debugPrint, describeError } from '../../platform/debug_log';
 import { platformServices } from '../../platform/services';
-import { ScreenClosedError } from '../ui_context';
+import { ScreenClosedError } from '../kit/ui_context';
 import { ZoomableViewerState } from './GridPhotoViewer';
 import type { Photo } from './Photo';
 import { capturePhoto, type PhotoCapture } from './photo_capture';

@@ -1,5 +1,5 @@
-import { ScreenState } from '../screen_state';
-import { useScreenState } from '../use_screen_state';
+import { ScreenState } from '../kit/screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import type { Photo } from './Photo';
 import { PhotoZoom } from './photo_zoom';
 import { ZoomSurface } from './ZoomSurface';

@@ -1,5 +1,5 @@
 import { ListPage } from '../kit/ListPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import type { VideoAlbum } from './video_albums';
 import { VideoGalleryMainState } from './VideoGalleryMainState';
 import './video_gallery.css';

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
@@ -18,6 +17,6 @@ export class VideoGalleryMainState extends ListState<VideoAlbum> {
 
   /** A tap on an album: the list of its videos. */
   showVideos(album: VideoAlbum): void {
-    void this.context?.navigator.push(createElement(VideosList, { videos: album.videos }));
+    void this.open(VideosList, { videos: album.videos });
   }
 }

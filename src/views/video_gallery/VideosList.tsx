@@ -1,7 +1,7 @@
 import { ScreenPage } from '../kit/ScreenPage';
 import { openYouTubeVideo } from '../media/openers';
-import type { UiContext } from '../ui_context';
-import { useUiContext } from '../use_screen_state';
+import type { UiContext } from '../kit/ui_context';
+import { useUiContext } from '../kit/use_screen_state';
 import { getItemHeight, type GalleryVideo } from './video_albums';
 import './video_gallery.css';
 

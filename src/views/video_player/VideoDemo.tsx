@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { FloatingBackButton } from '../kit/ScreenPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { VideoDemoState } from './VideoDemoState';
 import './video_player.css';
 

@@ -1,7 +1,7 @@
 import { debugPrint, describeError } from '../../platform/debug_log';
 import type { PreferredOrientation } from '../../platform/screen_orientation';
 import { platformServices } from '../../platform/services';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../kit/screen_state';
 
 /** The full-screen video page's state: landscape while the page shows, upright portrait once it has closed. */
 export class VideoDemoState extends ScreenState {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import headerPicture from '../../assets/color_back.jpg';
 import { ListPage } from '../kit/ListPage';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../kit/use_screen_state';
 import { VoiceCallMainState, type VoiceCall } from './VoiceCallMainState';
 import './voice_calls.css';
 

@@ -2,8 +2,8 @@ import { IonButton, IonContent } from '@ionic/react';
 import { openAttachment, openPhoto, openYouTubeVideo } from '../../../src/views/media/openers';
 import { GalleryPhotoViewer } from '../../../src/views/teachers/GalleryPhotoViewer';
 import { Photo } from '../../../src/views/teachers/Photo';
-import { useUiContext } from '../../../src/views/use_screen_state';
-import type { UiContext } from '../../../src/views/ui_context';
+import { useUiContext } from '../../../src/views/kit/use_screen_state';
+import type { UiContext } from '../../../src/views/kit/ui_context';
 import { mountHarness } from './mount';
 
 // The media kit inside the app's own page stack and overlays, before any screen of the app opens

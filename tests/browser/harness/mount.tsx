@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatformServices } from '../../../src/platform/create_platform';
 import { installPlatformServices } from '../../../src/platform/services';
-import { AppNavigator } from '../../../src/views/navigator';
+import { AppNavigator } from '../../../src/views/kit/navigator';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

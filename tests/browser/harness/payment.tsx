@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PAYMENT_MERCHANTS } from '../../../demo-school/fixtures/payments';
 import type { PaymentOutcome } from '../../../src/views/payment/gateway_return';
 import { openPaymentGateway } from '../../../src/views/payment/open_payment_gateway';
-import { useUiContext } from '../../../src/views/use_screen_state';
+import { useUiContext } from '../../../src/views/kit/use_screen_state';
 import { mountHarness } from './mount';
 
 // The payment gateway page inside the app's own page stack, opened as the fee screen opens it, for

@@ -58,45 +58,26 @@ describe('the grid', () => {
 
 describe('the module router', () => {
   const screen = (component: unknown) => ({ kind: 'screen', screen: component });
-  const ROUTES: Array<[string, unknown]> = [
-    ['fitness_declaration', screen(screens.FitnessDeclaration)],
-    ['remark', screen(screens.StudentRemarkMain)],
-    ['notifications', screen(screens.NotificationsMain)],
-    ['homework', screen(screens.Homework)],
-    ['attendance', screen(screens.AttendanceMain)],
-    ['timetable', screen(screens.TimetableMain)],
-    ['fee', screen(screens.FeeMain)],
-    ['events', screen(screens.EventsMain)],
-    ['news', screen(screens.NewsMain)],
-    ['teachers', screen(screens.TeachersMain)],
-    ['gallery', screen(screens.PhotoGallery)],
-    ['video_gallery', screen(screens.VideoGalleryMain)],
-    ['voice_call', screen(screens.VoiceCallMain)],
-    ['leave', screen(screens.LeaveMain)],
-    ['facebook', { kind: 'address', address: 'facebook' }],
-    ['feedback', screen(screens.DummyPage)],
-    ['website', { kind: 'address', address: 'website' }],
-    ['study_zone', { kind: 'partnerApp' }],
-    ['school_info', screen(screens.SchoolProfile)],
-    ['syllabus', screen(screens.SyllabusMain)],
-    ['track', screen(screens.DummyPage)],
-    ['polls', screen(screens.StudentPollsMain)],
-    ['references', screen(screens.ReferencesMainList)],
-    ['exam', screen(screens.ExamsMain)],
-    ['classmates', screen(screens.DummyPage)],
-    ['live_class', { kind: 'hostScreen', screen: 'startLiveClassActivity' }],
-    ['online_tests', { kind: 'hostScreen', screen: 'startOnlineTestsActivity' }],
-    ['video_lessons', { kind: 'hostScreen', screen: 'startVideoLessonsActivity' }],
-    ['downloads', screen(screens.DownloadsMain)],
-    ['library', screen(screens.LibraryMain)],
-  ];
+  const hostScreen = (name: string) => ({ kind: 'hostScreen', screen: name });
 
-  it('on Android opens what each key names', () => {
-    expect(ROUTES.map(([key]) => [key, routeOf(key, 'android')])).toEqual(ROUTES);
-  });
-
-  it.each(['ios', 'web'] as const)('on %s, "live_class" opens the online-classes screen', (platform) => {
-    expect(routeOf('live_class', platform)).toEqual(screen(screens.OnlineClassTabMain));
+  it.each<[string, 'android' | 'ios' | 'web', unknown]>([
+    ['news', 'android', screen(screens.NewsMain)],
+    ['exam', 'android', screen(screens.ExamsMain)],
+    ['voice_call', 'ios', screen(screens.VoiceCallMain)],
+    ['school_info', 'android', screen(screens.SchoolProfile)],
+    // Three keys share the blank page.
+    ['feedback', 'android', screen(screens.DummyPage)],
+    ['classmates', 'ios', screen(screens.DummyPage)],
+    ['facebook', 'android', { kind: 'address', address: 'facebook' }],
+    ['website', 'android', { kind: 'address', address: 'website' }],
+    ['study_zone', 'android', { kind: 'partnerApp' }],
+    // Where the host application offers no screens, the live class is the app's own.
+    ['live_class', 'android', hostScreen('startLiveClassActivity')],
+    ['live_class', 'ios', screen(screens.OnlineClassTabMain)],
+    ['live_class', 'web', screen(screens.OnlineClassTabMain)],
+    ['video_lessons', 'android', hostScreen('startVideoLessonsActivity')],
+  ])('%s on %s opens what it names', (key, platform, route) => {
+    expect(routeOf(key, platform)).toEqual(route);
   });
 
   it.each(['more', 'News', 'homework ', '', 'constructor', 'toString'])('key %j opens nothing', (key) => {

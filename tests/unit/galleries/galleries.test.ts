@@ -5,7 +5,7 @@ import { GConstants } from '../../../src/config/GConstants';
 import type { ListState } from '../../../src/views/kit/ListState';
 import { AllPhotosPage } from '../../../src/views/photo_gallery/AllPhotosPage';
 import { PhotoGalleryState } from '../../../src/views/photo_gallery/PhotoGalleryState';
-import { AudioPlayerDialog, VideoPlayer } from '../../../src/views/screens';
+import { AudioPlayerDialog, VideoPlayer } from '../../../src/views/media/pages';
 import { VideoGalleryMainState } from '../../../src/views/video_gallery/VideoGalleryMainState';
 import { VideosList, playVideo } from '../../../src/views/video_gallery/VideosList';
 import { VoiceCallMainState } from '../../../src/views/voice_calls/VoiceCallMainState';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
 import { LEAVE_COLUMNS, readLeaveRow, type LeaveRow } from '../../../src/views/leave/leave_row';
 import { LeaveState } from '../../../src/views/leave/LeaveState';
-import { ApplyLeaveDialog, FullScreenPhotoPage } from '../../../src/views/screens';
+import { FullScreenPhotoPage } from '../../../src/views/media/pages';
+import { ApplyLeaveDialog } from '../../../src/views/screens';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess } from '../../support/fake_platform';
 import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
@@ -23,7 +24,7 @@ async function openList({ loginId = 501, student }: { loginId?: number; student?
   const { token } = await signInAs(server(), { loginId, student });
   await new SessionDbProvider().insertSession(structuredClone(server().state.fixtures.academicSessions['1001']));
   const shown = showScreen(new LeaveState());
-  await vi.waitFor(() => expect(requestsTo(server(), LIST)).toHaveLength(1));
+  await vi.waitFor(() => expect(shown.ui.overlays.progressDialogs).toHaveLength(1));
   await settled(shown.ui, shown.state);
   return { ...shown, token };
 }
@@ -47,7 +48,9 @@ describe('the leave list', () => {
     const { state, ui } = await openList({ loginId: 502, student: 7003 });
     expect([state.loaded, state.rows, snackBarTexts(ui)]).toEqual([true, [], []]);
     const aarav = await openList();
-    expect(aarav.state.rows.map((row) => row.reason)).not.toContain('Summer trip to Mussoorie');
+    const current = server().state.fixtures.leaves.byStudent['7001'].filter((row) => row.session_id === '9');
+    expect(aarav.state.rows.map((row) => row.reason)).toEqual(current.map((row) => row.reason));
+    expect(current.length).toBe(server().state.fixtures.leaves.byStudent['7001'].length - 1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { openAttachment, openAudio, openPhoto, openYouTubeVideo } from '../../../src/views/media/openers';
-import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo, VideoPlayer } from '../../../src/views/screens';
+import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo, VideoPlayer } from '../../../src/views/media/pages';
 import { Photo } from '../../../src/views/teachers/Photo';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import { FakeUi } from '../../support/fake_ui';

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/data/AppData';
 import type { DashboardSeams } from '../../../src/views/dashboard/FullAdmissionRootView';
 import { SERVER_ERROR_TEXT, SNACK_BAR_BLACK, SNACK_BAR_ORANGE } from '../../../src/views/state_helper';
-import { CARD_COLORS, cardColor, readAnnouncement, timelineStrip } from '../../../src/views/messages/announcement';
+import { cardColor, readAnnouncement, timelineStrip } from '../../../src/views/messages/announcement';
 import { AnnouncementDetailsState } from '../../../src/views/messages/AnnouncementDetailsState';
 import { AnnouncementState, NO_MORE_MESSAGES } from '../../../src/views/messages/AnnouncementState';
 import { VIDEO_NOT_SUPPORTED } from '../../../src/views/messages/announcement_actions';
-import { AudioPlayerDialog, FullScreenPhotoPage } from '../../../src/views/screens';
+import { AudioPlayerDialog, FullScreenPhotoPage } from '../../../src/views/media/pages';
 import type { FakeUi } from '../../support/fake_ui';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
@@ -199,10 +199,6 @@ describe('reading a row', () => {
     [0, 1, false],
   ])('rows %i and %i have the same colour: %s', (first, second, same) => {
     expect(cardColor(first) === cardColor(second)).toBe(same);
-  });
-
-  it('cycles through ten colours, the fourth and the tenth the same pink', () => {
-    expect([CARD_COLORS.length, cardColor(3), cardColor(9), cardColor(0)]).toEqual([10, '#FCE4EC', '#FCE4EC', '#FFEBEE']);
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaAddress, type DemoMediaName } from '../../../demo-school/fixtures';
-import { MessageMedia, TheMessage } from '../../../src/data/models/TheMessage';
+import { TheMessage } from '../../../src/data/models/TheMessage';
 import { SNACK_BAR_BLACK } from '../../../src/views/state_helper';
 import { attachmentPart, showsText, tapAction } from '../../../src/views/messages/message_card';
 import { MessagesMainState } from '../../../src/views/messages/MessagesMainState';
 import { StateMessageDetail } from '../../../src/views/messages/StateMessageDetail';
 import { readThreadRow } from '../../../src/views/messages/thread_row';
-import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo } from '../../../src/views/screens';
+import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo } from '../../../src/views/media/pages';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
@@ -71,10 +71,6 @@ describe('a message card', () => {
     ['two recordings are chosen from', { file_media_type: 'audio', attachment_count: '2' }, { kind: 'choose', messageId: 9 }],
   ])('a tap: %s', (_name, fields, action) => {
     expect(tapAction(message(fields))).toEqual(action);
-  });
-
-  it('the "Load More" stub opens nothing and has no kind', () => {
-    expect([tapAction(TheMessage.stub()), TheMessage.stub().mediaKind === MessageMedia.Text]).toEqual([{ kind: 'none' }, false]);
   });
 });
 

@@ -1,13 +1,14 @@
-import { createElement, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { GConstants } from '../../../config/GConstants';
 import { settings } from '../../../config/settings';
 import { AppData } from '../../../data/AppData';
 import { DbSchoolInfo } from '../../../data/DbSchoolInfo';
-import { readRecords, readText, requireText, type JsonObject } from '../../../data/models/json';
+import { readObject, readRecords, readText, requireText, type JsonObject } from '../../../data/models/json';
 import { storeSchoolInformation } from '../../../data/school_information';
 import { debugPrint, describeError } from '../../../platform/debug_log';
 import { NO_APP_FOR_INTENT, type HostScreen } from '../../../platform/host_app';
 import { platformServices } from '../../../platform/services';
+import { NewestWins } from '../../kit/newest_wins';
 import { openAddress } from '../../kit/opener';
 import type { ProgressChain } from '../../state_helper';
 import { HomePageState, type FragmentHome } from '../FragmentHome';
@@ -25,11 +26,6 @@ export interface Flyer {
 
 const readFlyer = (record: JsonObject): Flyer => ({ mediaType: readText(record, 'media_type'), image: requireText(record, 'image') });
 const readSlider = (record: JsonObject): string => requireText(record, 'file_url');
-
-function objectOf(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${what} is not an object`);
-  return value as JsonObject;
-}
 
 function textsOf(value: unknown): string[] {
   if (!Array.isArray(value)) throw new TypeError('"data" is not a list');
@@ -63,8 +59,8 @@ export class FragmentHomeState extends HomePageState {
   unseenHomeworkCount = 0;
   /** Whether the flyer dialog is open. */
   showingFlyers = false;
-  /** Loads started, so that only the newest one's replies are kept. */
-  private loads = 0;
+  /** Only the newest load's replies are kept. */
+  private readonly loads = new NewestWins(this);
 
   constructor(
     home: FragmentHome,
@@ -78,20 +74,15 @@ export class FragmentHomeState extends HomePageState {
     void this._getActiveModules();
   }
 
-  /** The five loads, each after the one before succeeded, behind one progress dialog. */
+  /** The five loads, each after the one before succeeded, behind one progress dialog; a newer load stops this one. */
   async _getActiveModules(): Promise<void> {
-    const load = ++this.loads;
+    const steps = [this.loadModules, this._getSliders, this._getFlashNews, this._getSchoolInfo, this._getFlyers];
     await this.behindProgress(
       async (chain) => {
-        // Each load's calls are its own, so that a newer load is not taken for this one in flight.
-        const ownChain: ProgressChain = { ...chain, call: (call) => chain.call({ ...call, action: `${load} ${call.url}` }) };
-        const steps = [this.loadModules, this._getSliders, this._getFlashNews, this._getSchoolInfo, this._getFlyers];
-        for (const step of steps) {
-          // A newer load has begun: its replies are the ones to keep.
-          if (load !== this.loads || !(await step.call(this, ownChain))) return;
-        }
+        for (const step of steps) if (!(await step.call(this, chain))) return;
       },
-      `home-load-${load}`,
+      'home-load',
+      { newest: this.loads.start() },
     );
   }
 
@@ -133,7 +124,7 @@ export class FragmentHomeState extends HomePageState {
       onRefused: () => {},
     });
     if (!reply) return false;
-    await storeSchoolInformation(objectOf(reply.data, '"data"'));
+    await storeSchoolInformation(readObject(reply, 'data'));
     return true;
   }
 
@@ -173,11 +164,13 @@ export class FragmentHomeState extends HomePageState {
 
   /** Reports the homework items shown as seen; nothing is shown, whatever the outcome. */
   async _setHomeworkSeen(ids: Set<number>): Promise<void> {
-    await this.sendCall({
+    await this.call({
       url: GConstants.getHomeworkSeenRoute(),
       fields: { homework_id: JSON.stringify([...ids]) },
       student: 'kestova_id',
-    }).catch(logFailure('Homework report'));
+      quiet: true,
+      silent: true,
+    });
   }
 
   /** Pull-to-refresh: the tiles go at once, the temporary files (the cached replies with them) are deleted, and the page loads again. */
@@ -233,7 +226,7 @@ export class FragmentHomeState extends HomePageState {
 
   /** Pushes the screen; when it closes with a set of homework ids, they are reported as seen. */
   navigateToModule(screen: ComponentType): void {
-    void this.context!.navigator.push<Set<number>>(createElement(screen)).then((shown) => {
+    void this.open(screen).then((shown) => {
       if (shown instanceof Set) void this._setHomeworkSeen(shown);
     });
   }

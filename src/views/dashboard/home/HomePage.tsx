@@ -4,7 +4,7 @@ import { lazy, Suspense, useCallback, useState } from 'react';
 import { CountBadge } from '../../../custom_views/CountBadge';
 import { platformServices } from '../../../platform/services';
 import { PullToRefresh } from '../../kit/PullToRefresh';
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../../kit/use_screen_state';
 import type { FragmentHome } from '../FragmentHome';
 import { useFullAdmissionRootView } from '../FullAdmissionRootView';
 import { DEFAULT_ICON, type DashItem } from './DashItem';

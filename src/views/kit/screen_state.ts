@@ -1,5 +1,8 @@
 import type { ScaffoldKey, UiContext } from './ui_context';
 
+/** How long after its first showing a screen makes its first load. */
+export const FIRST_LOAD_DELAY_MS = 100;
+
 /**
  * The state of one screen: a plain class that a screen component renders. `setState` re-renders the
  * screen while it is shown; `mounted` turns false for good once its page has closed.

@@ -1,8 +1,8 @@
 import { IonNav } from '@ionic/react';
 import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
-import { platformServices } from '../platform/services';
+import { platformServices } from '../../platform/services';
 import { IonicOverlays } from './ionic_overlays';
-import { ModalOutlet } from './kit/ModalOutlet';
+import { ModalOutlet } from './ModalOutlet';
 import type { Navigator, Overlays, UiContext } from './ui_context';
 import { UiContextProvider } from './use_screen_state';
 

@@ -1,6 +1,6 @@
 import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
-import { presentIonicToast } from '../platform/ionic_toast';
-import { ModalStack } from './kit/modal_stack';
+import { presentIonicToast } from '../../platform/ionic_toast';
+import { ModalStack } from './modal_stack';
 import type { DialogOptions, ModalContent, Overlays, ProgressDialog, SheetOptions, ShownSnackBar } from './ui_context';
 
 interface OpenOverlay {
