@@ -124,6 +124,17 @@ test('an edit keeps the stored file and sends the reason changed; a delete remov
   expect((await demoSchool.requests(DELETE)).map((request) => request.fields.leave_id)).toEqual(['301']);
 });
 
+test('a double tap on "Apply" opens one form, whose way back leads to the list, which it leaves as it was', async ({ page }) => {
+  await openLeaves(page);
+  await page.getByRole('button', { name: 'Apply' }).dblclick();
+  await expect(form(page)).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(list(page)).toBeVisible();
+  await expect(cards(page)).toHaveCount(6);
+  expect(await demoSchool.requests(`${ROUTE}get_leave.php`)).toHaveLength(1);
+});
+
 test('a second SUBMIT while the save is on its way, its dialog dismissed, saves the leave once', async ({ page }) => {
   await demoSchool.fault({ path: ADD, kind: 'delay', delayMs: 5000 });
   await openLeaves(page);

@@ -20,6 +20,8 @@ const pageView = (page: ReactElement) => () => <Suspense fallback={null}>{page}<
 export class IonNavNavigator implements Navigator {
   private routes: Route[] = [{ settle: () => {} }];
   private element: HTMLIonNavElement | null = null;
+  /** The push whose page is coming in, while it does. */
+  private opening: Promise<boolean> | undefined;
 
   constructor(private readonly splash: () => ReactElement) {}
 
@@ -33,10 +35,20 @@ export class IonNavNavigator implements Navigator {
     return this.element;
   }
 
+  /**
+   * Shows the page above the current one. While a pushed page is still coming in, further pushes
+   * (a second tap on what opened it) open nothing and resolve with nothing at once.
+   */
   push<T>(page: ReactElement): Promise<T | undefined> {
+    if (this.opening) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       this.routes.push({ settle: (result) => resolve(result as T | undefined) });
-      void this.nav().push(pageView(page));
+      const opening = this.nav().push(pageView(page));
+      const opened = () => {
+        if (this.opening === opening) this.opening = undefined;
+      };
+      this.opening = opening;
+      void opening.then(opened, opened);
     });
   }
 
