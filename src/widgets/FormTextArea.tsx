@@ -1,4 +1,4 @@
-import type { FieldController } from './field_controller';
+import { fieldBinding, type FieldController } from './field_controller';
 import { IonTextarea } from './ionic/textarea';
 
 export interface FormTextAreaProps {
@@ -15,18 +15,12 @@ export interface FormTextAreaProps {
 export function FormTextArea({ controller, onChange, placeholder, rows, maxLength }: FormTextAreaProps) {
   return (
     <IonTextarea
-      className={controller.error === undefined ? undefined : 'ion-invalid ion-touched'}
+      {...fieldBinding(controller, onChange)}
       fill="outline"
       aria-label={placeholder}
       placeholder={placeholder}
       rows={rows}
       maxlength={maxLength}
-      value={controller.text}
-      errorText={controller.error}
-      onIonInput={(event) => {
-        controller.setText(event.detail.value ?? '');
-        onChange();
-      }}
     />
   );
 }
