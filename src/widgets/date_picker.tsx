@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { DATE_PATTERNS, readServerDate } from '../utils/local_time';
 import type { Overlays } from '../views/kit/ui_context';
 import { IonDatetime } from './ionic/datetime';
+import './date_picker.css';
 
 export interface DatePickerOptions {
   /** The day the calendar starts at. */
@@ -35,6 +36,7 @@ export function showDatePicker(overlays: Overlays, { initialDate, firstDate, las
   const start = clampDay(initialDate, firstDate, lastDate);
   return overlays.showModal<Date>((close) => (
     <IonDatetime
+      className="date-picker"
       presentation="date"
       showDefaultTitle
       showDefaultButtons
