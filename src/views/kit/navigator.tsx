@@ -20,8 +20,8 @@ const pageView = (page: ReactElement) => () => <Suspense fallback={null}>{page}<
 export class IonNavNavigator implements Navigator {
   private routes: Route[] = [{ settle: () => {} }];
   private element: HTMLIonNavElement | null = null;
-  /** The push whose page is coming in, while it does. */
-  private opening: Promise<boolean> | undefined;
+  /** Whether a pushed page is still coming in: a second tap meanwhile opens no second page. */
+  private opening = false;
 
   constructor(private readonly splash: () => ReactElement) {}
 
@@ -35,20 +35,15 @@ export class IonNavNavigator implements Navigator {
     return this.element;
   }
 
-  /**
-   * Shows the page above the current one. While a pushed page is still coming in, further pushes
-   * (a second tap on what opened it) open nothing and resolve with nothing at once.
-   */
+  /** Pushes the page, unless another is still coming in: then nothing opens and it answers undefined at once. */
   push<T>(page: ReactElement): Promise<T | undefined> {
     if (this.opening) return Promise.resolve(undefined);
+    this.opening = true;
     return new Promise((resolve) => {
       this.routes.push({ settle: (result) => resolve(result as T | undefined) });
-      const opening = this.nav().push(pageView(page));
-      const opened = () => {
-        if (this.opening === opening) this.opening = undefined;
-      };
-      this.opening = opening;
-      void opening.then(opened, opened);
+      void this.nav()
+        .push(pageView(page))
+        .finally(() => (this.opening = false));
     });
   }
 

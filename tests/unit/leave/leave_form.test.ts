@@ -131,7 +131,8 @@ describe('the save', () => {
     platform().filePicker.answers.push({ file: file(), path: 'note.pdf' });
     await shown.state._openFileExplorer();
     expect(await submitted(shown)).toEqual([]);
-    expect([uploads(), shown.ui.navigator.pops]).toEqual([[], []]);
+    expect([uploads(), shown.ui.navigator.pops, snackBarTexts(shown.ui)]).toEqual([[], [], []]);
+    expect(platform().toasts.map((toast) => toast.text)).toEqual(['Please Select Active Session']);
   });
 
   it('a reply that comes after the page closed closes nothing', async () => {
