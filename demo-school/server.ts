@@ -12,6 +12,7 @@ import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { leaveRoutes } from './routes/leave';
+import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { paymentGatewayRoutes } from './routes/payment_gateway';
@@ -20,6 +21,7 @@ import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { profileRoutes } from './routes/profile';
+import { remarkRoutes } from './routes/remarks';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
@@ -90,6 +92,8 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     paymentGatewayRoutes,
     syllabusRoutes,
     feeRoutes,
+    remarkRoutes,
+    liveClassRoutes,
     leaveRoutes,
   ];
   for (const routes of routeModules) routes(ctx);

@@ -147,15 +147,24 @@ export interface SignedInCall extends ApiCall {
 /** The parent's child that the "kestova_id" field names. */
 export const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((child) => String(child.kestovaId) === fields.kestova_id);
 
+/** The envelope of the routes that answer a boolean "success" in place of "status". */
+export const successFailure = (message: string) => ({ success: false, message });
+export const successOk = (message: string, fields: object = {}) => ({ success: true, message, ...fields });
+
 /**
  * A route of every school's API that only a signed-in parent may call: its "active_session" must
- * be a token that this school handed out.
+ * be a token that this school handed out. An unknown token gets "auth error" or a refusal, in the
+ * route's envelope (`refuse`: `failure` unless given).
  */
 export function authRoute(
   ctx: DemoContext,
   path: string,
   handler: (call: SignedInCall) => Promise<ApiAnswer> | ApiAnswer,
-  { expired = 'refusal', method = 'POST' }: { expired?: ExpiredAnswer; method?: 'POST' | 'GET' } = {},
+  {
+    expired = 'refusal',
+    method = 'POST',
+    refuse = failure,
+  }: { expired?: ExpiredAnswer; method?: 'POST' | 'GET'; refuse?: (message: string) => object } = {},
 ): void {
   schoolRoute(
     ctx,
@@ -163,7 +172,7 @@ export function authRoute(
     (call) => {
       const session = ctx.state.loginSessions.find(call.school.id, call.fields.active_session);
       const parent = call.school.parents.find((candidate) => candidate.loginId === session?.loginId);
-      if (!session || !parent) return expired === 'auth error' ? 'auth error' : failure(SESSION_EXPIRED);
+      if (!session || !parent) return expired === 'auth error' ? 'auth error' : refuse(SESSION_EXPIRED);
       return handler({ ...call, session, parent });
     },
     method,
