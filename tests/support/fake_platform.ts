@@ -15,6 +15,8 @@ import { fixedStoragePermission } from '../../src/platform/storage_permission';
 import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
 import { MemoryPreferences, MemoryTempFiles } from './fake_device';
+import { FakeDocumentFolder } from './fake_document_folder';
+import { FakeFilePicker } from './fake_file_picker';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakePaymentBrowser } from './fake_payment_browser';
 import { sqlJsOpener } from './sqljs_connection';
@@ -38,6 +40,7 @@ export interface FakeDevice {
   secureStore: MemorySecureStore;
   openDatabase: DatabaseOpener;
   tempFiles: MemoryTempFiles;
+  documentFolder: FakeDocumentFolder;
 }
 
 export function newDevice(): FakeDevice {
@@ -46,6 +49,7 @@ export function newDevice(): FakeDevice {
     secureStore: new MemorySecureStore(),
     openDatabase: sqlJsOpener(),
     tempFiles: new MemoryTempFiles(),
+    documentFolder: new FakeDocumentFolder(),
   };
 }
 
@@ -107,6 +111,7 @@ export class FakePhoneVerification implements PhoneVerification {
 
 export interface FakePlatform extends PlatformServices {
   device: FakeDevice;
+  documentFolder: FakeDocumentFolder;
   toasts: Array<{ text: string; length: ToastLength }>;
   launched: string[];
   /** The texts copied to the clipboard, oldest first. */
@@ -115,6 +120,7 @@ export interface FakePlatform extends PlatformServices {
   phoneVerification: PhoneVerification;
   pushMessaging: FakePushMessaging;
   imagePicker: FakeImagePicker;
+  filePicker: FakeFilePicker;
   /** The local notifications shown, oldest first. */
   notifications: ShownNotification[];
   hostApp: HostApp;
@@ -151,6 +157,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     secureStore: device.secureStore,
     openDatabase: device.openDatabase,
     tempFiles: device.tempFiles,
+    documentFolder: device.documentFolder,
     toaster: { show: async (text, length) => void fake.toasts.push({ text, length }) },
     localNotifications: { initialise: async () => {}, show: async (notification) => void fake.notifications.push(notification) },
     appShell,
@@ -177,6 +184,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     orientationLock: { lock: async (orientation) => void fake.orientationLocks.push(orientation) },
     pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     paymentBrowser: new FakePaymentBrowser(),
     notifications: [],
     hostApp: {

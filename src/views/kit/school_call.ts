@@ -2,7 +2,7 @@ import { AppData } from '../../data/AppData';
 import type { JsonObject } from '../../data/models/json';
 import type { TheSession } from '../../data/models/TheSession';
 import { describeError, debugPrint } from '../../platform/debug_log';
-import { getText, postForm, postMultipart, type HttpReply } from '../../platform/http';
+import { getText, postForm, postJson, postMultipart, type HttpReply } from '../../platform/http';
 import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../../utils/server_reply';
 import type { LoadTicket } from './newest_wins';
 import type { ProgressDialogs, ScreenMessages } from './screen_messages';
@@ -21,6 +21,13 @@ export interface SchoolCall {
   loginId?: string;
   /** Adds the active academic session under this field name ("session_id"); the screen must send sessions. */
   academicSession?: string;
+  /** The short toast while no academic session is active, in place of "Please Select Active Session". */
+  noSessionMessage?: string;
+  /**
+   * Sends this value as a JSON body (content-type "application/json") in place of a form. Such a
+   * body carries no fields: the call names none, nor any credential (`token: false`).
+   */
+  json?: unknown;
   /** Sends a multipart form instead of a form-encoded one, with these files as its last parts. */
   multipart?: boolean;
   files?: Record<string, Blob>;
@@ -31,6 +38,8 @@ export interface SchoolCall {
   success?: SuccessRule;
   /** The message for a JSON reply without the route's success key, in place of "Server error occured" (the directory's unknown school). */
   missingKeyMessage?: string;
+  /** The message for an HTTP 404 reply, in place of "Server error occured" (a route the school lacks: "API Not Found"). */
+  notFoundMessage?: string;
   /** For the routes that answer an expired login session with the bare text "auth error": what the screen does then. */
   onAuthError?: () => void;
   /** What the screen does with a refusal instead of showing the server's "message" (its text, when it gave one). */
@@ -47,6 +56,12 @@ export interface SchoolCall {
    * nothing. Loads are told apart by the in-flight guard.
    */
   newest?: LoadTicket;
+  /**
+   * Further fields, made once the request's credentials are at hand, just before it is sent: work
+   * that a request which would send nothing must not do (an upload whose address it carries).
+   * Undefined sends nothing and shows nothing more: the step has told the parent why.
+   */
+  preparedFields?: () => Promise<Record<string, string> | undefined>;
 }
 
 /** A value a request needs that the device does not hold (signed out meanwhile, no session chosen). */
@@ -54,6 +69,14 @@ export class MissingValueError extends Error {
   constructor(readonly what: string) {
     super(`No ${what} is stored`);
     this.name = 'MissingValueError';
+  }
+}
+
+/** A request's prepared fields could not be made; the step that made them has said why. */
+class UnpreparedCallError extends Error {
+  constructor() {
+    super('The request could not be prepared');
+    this.name = 'UnpreparedCallError';
   }
 }
 
@@ -86,6 +109,9 @@ export interface CallingScreen {
 }
 
 const NO_STUDENT = 'selected student';
+const NO_SESSION = 'academic session';
+/** The short toast of a request that needs the active academic session while none is: nothing is sent. */
+export const NO_ACTIVE_SESSION_TEXT = 'Please Select Active Session';
 
 const actionOf = (call: SchoolCall) => `${call.method ?? 'POST'} ${call.url} ${JSON.stringify(call.fields ?? {})}`;
 
@@ -108,9 +134,10 @@ function multipartForm(fields: Record<string, string>, files: Record<string, Blo
 }
 
 /** How a request's fields travel. A new kind of body is a kind here, its sender below, and the option that asks for it. */
-type BodyKind = 'form' | 'multipart' | 'query' | 'cached';
+type BodyKind = 'form' | 'multipart' | 'query' | 'cached' | 'json';
 
 function bodyKindOf(call: SchoolCall): BodyKind {
+  if (call.json !== undefined) return 'json';
   if (call.cached) return 'cached';
   if (call.method === 'GET') return 'query';
   return call.multipart || call.files ? 'multipart' : 'form';
@@ -120,6 +147,10 @@ const SENDERS: Record<BodyKind, (call: SchoolCall, fields: Record<string, string
   form: (call, fields) => postForm(call.url, fields),
   multipart: (call, fields) => postMultipart(call.url, multipartForm(fields, call.files)),
   query: (call, fields) => getText(call.url, fields),
+  json: (call, fields) => {
+    if (Object.keys(fields).length > 0) throw new Error('A JSON body carries no form fields');
+    return postJson(call.url, JSON.stringify(call.json));
+  },
   // The caching client (and axios under it) loads with the first cached request; its 304 counts as 200.
   cached: async (call, fields) => (await import('../../http_cache/CachingHttpClient')).postCached(call.url, multipartForm(fields)),
 };
@@ -145,8 +176,15 @@ export class SchoolCalls {
    * when a credential is not stored, so that nothing is sent without it.
    */
   private async sendCall(call: SchoolCall): Promise<HttpReply> {
-    const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)) };
+    const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)), ...(await this.prepared(call)) };
     return SENDERS[bodyKindOf(call)](call, fields);
+  }
+
+  private async prepared(call: SchoolCall): Promise<Record<string, string>> {
+    if (!call.preparedFields) return {};
+    const fields = await call.preparedFields();
+    if (!fields) throw new UnpreparedCallError();
+    return fields;
   }
 
   private async loginIdField(call: SchoolCall): Promise<Record<string, string>> {
@@ -159,7 +197,7 @@ export class SchoolCalls {
     if (call.token ?? true) added.active_session = required(await appData.getSessionToken(), 'session token');
     if (call.student) added[call.student] = String(required(await this.screen.selectedStudent(), NO_STUDENT));
     if (call.academicSession) {
-      added[call.academicSession] = String(required(await this.screen.activeSession(), 'academic session').sessionId);
+      added[call.academicSession] = String(required(await this.screen.activeSession(), NO_SESSION).sessionId);
     }
     return added;
   }
@@ -189,7 +227,7 @@ export class SchoolCalls {
         const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
-        return this.failOn(error, dialog, call.silent || isStale(call.newest));
+        return this.failOn(error, dialog, call.silent || isStale(call.newest), call.noSessionMessage);
       }
     });
   }
@@ -221,6 +259,8 @@ export class SchoolCalls {
         return undefined;
       case 'noStatus':
         return this.fail(call.missingKeyMessage, dialog, call.silent);
+      case 'notFound':
+        return this.fail(call.notFoundMessage, dialog, call.silent);
       default:
         return this.fail(undefined, dialog, call.silent);
     }
@@ -266,10 +306,14 @@ export class SchoolCalls {
     });
   }
 
-  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
+  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false, noSessionMessage = NO_ACTIVE_SESSION_TEXT): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
-    // The parent chose no student when asked: nothing was sent, and nothing went wrong.
-    const noStudentChosen = error instanceof MissingValueError && error.what === NO_STUDENT;
-    return this.fail(undefined, dialog, silent || noStudentChosen);
+    const missing = error instanceof MissingValueError ? error.what : undefined;
+    // No active session: nothing was sent, and the parent is asked to choose one.
+    if (missing === NO_SESSION && !silent) this.screen.messages.showToast(noSessionMessage, 'short');
+    // The parent chose no student when asked, or a step that prepared the request said what failed:
+    // nothing was sent, and there is nothing more to say.
+    const nothingToSay = missing === NO_STUDENT || missing === NO_SESSION || error instanceof UnpreparedCallError;
+    return this.fail(undefined, dialog, silent || nothingToSay);
   }
 }

@@ -6,8 +6,7 @@ import React from 'react';
  * loads, so every component it wraps for any screen would land in the start-up bundle; wrapped in
  * this folder from their elements, by the same factory that @ionic/react uses, they load with the
  * screens that show them. A module of its own for each group keeps a screen from loading the others
- * (the sign-in screens need the input alone). What start-up shows itself (the app frame, the page
- * stack, the splash) stays on @ionic/react.
+ * (the sign-in screens need the input alone).
  */
 
 export type { EventName };
