@@ -98,7 +98,7 @@ export function VirtualRows<Row>({ rows, renderRow, rowKey, className, onNearEnd
   const list = useRef<HTMLIonListElement>(null);
   const { scroller, offset, columns, rowGap } = useListLayout(list);
   /** The heights measured so far, by line: their mean is the estimate for the lines not yet shown. */
-  const measured = useRef(new Map<number, number>());
+  const measured = useRef(new MeasuredLines());
   const lines = Math.ceil(rows.length / columns);
   const firstOf = (line: number) => line * columns;
   // The app is not compiled by React Compiler, whose memoizing the virtualizer's answers would defeat.
@@ -106,17 +106,19 @@ export function VirtualRows<Row>({ rows, renderRow, rowKey, className, onNearEnd
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: lines,
     getScrollElement: () => scroller,
-    estimateSize: () => meanOf(measured.current) ?? FIRST_ESTIMATE_PX,
+    estimateSize: () => measured.current.mean ?? FIRST_ESTIMATE_PX,
     getItemKey: (line) => rowKey(rows[firstOf(line)], firstOf(line)),
     measureElement: (element) => {
       const size = lineHeight(element);
-      measured.current.set(Number(element.getAttribute('data-line')), size);
+      measured.current.note(Number(element.getAttribute('data-line')), size);
       return size;
     },
     indexAttribute: 'data-line',
     overscan: OVERSCAN_LINES,
     scrollMargin: offset,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A range that changes while scrolling renders in React's own time, not inside the scroll event.
+    useFlushSync: false,
   });
   const shown = virtualizer.getVirtualItems();
   const above = shown.length > 0 ? shown[0].start - offset : 0;
@@ -150,11 +152,19 @@ export function VirtualRows<Row>({ rows, renderRow, rowKey, className, onNearEnd
   );
 }
 
-function meanOf(sizes: Map<number, number>): number | undefined {
-  if (sizes.size === 0) return undefined;
-  let total = 0;
-  for (const size of sizes.values()) total += size;
-  return total / sizes.size;
+/** The lines' measured heights and their running total: the estimate is asked for every line at each layout. */
+class MeasuredLines {
+  private readonly sizes = new Map<number, number>();
+  private total = 0;
+
+  note(line: number, size: number): void {
+    this.total += size - (this.sizes.get(line) ?? 0);
+    this.sizes.set(line, size);
+  }
+
+  get mean(): number | undefined {
+    return this.sizes.size === 0 ? undefined : this.total / this.sizes.size;
+  }
 }
 
 /**
