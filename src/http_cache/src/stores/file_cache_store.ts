@@ -4,10 +4,11 @@ import { CacheResponse } from '../cache_response';
 import { utf8Decode, utf8Encode } from '../helpers/utf8';
 import type { CacheStore } from './cache_store';
 
-/** Where an entry's file lies: the folder named by its priority's index, the file by its key. */
+/** Where an entry's file lies (the folder named by its priority's index, the file by its key), and when it was written. */
 interface EntryFile {
   path: string;
   priority: CachePriority;
+  modifiedAt: number;
 }
 
 const HEADER_LENGTH = 12;
@@ -53,7 +54,8 @@ export class FileCacheStore implements CacheStore {
   async _findFile(key: string): Promise<EntryFile | undefined> {
     for (const priority of allCachePriorities) {
       const path = entryPath(priority, key);
-      if (await this.files.stat(path)) return { path, priority };
+      const stat = await this.files.stat(path);
+      if (stat) return { path, priority, modifiedAt: stat.modifiedAt };
     }
     return undefined;
   }
@@ -76,8 +78,7 @@ export class FileCacheStore implements CacheStore {
 
   async _deserializeCacheResponse(file: EntryFile): Promise<CacheResponse> {
     const bytes = await this.files.read(file.path);
-    const stat = await this.files.stat(file.path);
-    if (!bytes || !stat) throw new CorruptEntryFile(file.path, 'vanished while being read');
+    if (!bytes) throw new CorruptEntryFile(file.path, 'vanished while being read');
     if (bytes.length < HEADER_LENGTH) throw new CorruptEntryFile(file.path, 'is shorter than its header');
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const [urlLength, tagLength, expiryLength] = [0, 4, 8].map((offset) => view.getInt32(offset, true));
@@ -94,7 +95,7 @@ export class FileCacheStore implements CacheStore {
       url: utf8Decode(bytes.subarray(HEADER_LENGTH, tagAt)),
       eTag: utf8Decode(bytes.subarray(tagAt, expiryAt)),
       expiry,
-      downloadedAt: new Date(stat.modifiedAt),
+      downloadedAt: new Date(file.modifiedAt),
       priority: file.priority,
       content: bytes.slice(contentAt),
     });
