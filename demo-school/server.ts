@@ -3,11 +3,13 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { attendanceRoutes } from './routes/attendance';
 import { bucketRoutes } from './routes/bucket';
 import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { examRoutes } from './routes/exams';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
@@ -85,6 +87,8 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    examRoutes,
+    attendanceRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
