@@ -37,7 +37,7 @@ export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
 /** Closes with the ids of the homework items it showed: the stand-in showed none. */
 export const Homework = standIn('Homework', { backResult: new Set<number>() });
 export const StudentRemarkMain = standIn('Remarks');
-export const AttendanceMain = standIn('Attendance');
+export const AttendanceMain = lazy(() => import('./attendance/AttendanceMain'));
 export const TimetableMain = standIn('Time Table');
 export const TeachersMain = standIn('Teachers');
 export const SyllabusMain = standIn('Syllabus');
