@@ -9,6 +9,7 @@ import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
+import type { PageBrowser } from './page_browser';
 import type { PaymentBrowser } from './payment_browser';
 import { capacitorPreferences, PreferenceStore } from './preferences';
 import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
@@ -50,6 +51,11 @@ const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser')
   open: async (url, host, events) => (await import('./payment_browser'))[form].open(url, host, events),
 });
 
+/** And the browser of the web pages shown in the app (the report card). */
+const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser'): PageBrowser => ({
+  open: async (url, host, events, page) => (await import('./page_browser'))[form].open(url, host, events, page),
+});
+
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
     platform,
@@ -71,6 +77,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     imagePicker: imagePicker('capacitorImagePicker'),
     hostApp: capacitorHostApp(),
     paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
+    pageBrowser: pageBrowser('capacitorPageBrowser'),
   };
 }
 
@@ -98,6 +105,7 @@ function browserServices(): PlatformServices {
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
     paymentBrowser: paymentBrowser('framePaymentBrowser'),
+    pageBrowser: pageBrowser('framePageBrowser'),
   };
 }
 

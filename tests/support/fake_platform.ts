@@ -16,7 +16,7 @@ import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
 import { MemoryPreferences, MemoryTempFiles } from './fake_device';
 import { FakeImagePicker } from './fake_image_picker';
-import { FakePaymentBrowser } from './fake_payment_browser';
+import { FakePageBrowser, FakePaymentBrowser } from './fake_payment_browser';
 import { sqlJsOpener } from './sqljs_connection';
 import { FakePushMessaging } from './fake_push';
 
@@ -130,6 +130,7 @@ export interface FakePlatform extends PlatformServices {
   /** The orientations asked for, oldest first. */
   orientationLocks: PreferredOrientation[];
   paymentBrowser: FakePaymentBrowser;
+  pageBrowser: FakePageBrowser;
 }
 
 /**
@@ -178,6 +179,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
     imagePicker: new FakeImagePicker(),
     paymentBrowser: new FakePaymentBrowser(),
+    pageBrowser: new FakePageBrowser(),
     notifications: [],
     hostApp: {
       openScreen: async (options) => void fake.hostAppCalls.push({ method: 'openScreen', options }),
