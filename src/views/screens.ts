@@ -41,7 +41,7 @@ export const AttendanceMain = lazy(() => import('./attendance/AttendanceMain'));
 export const TimetableMain = standIn('Time Table');
 export const TeachersMain = standIn('Teachers');
 export const SyllabusMain = standIn('Syllabus');
-export const ExamsMain = standIn('Exams');
+export const ExamsMain = lazy(() => import('./exams/ExamsMain'));
 export const OnlineClassTabMain = standIn('Online Classes');
 export const FitnessDeclaration = standIn('Fitness Declaration');
 export const FeeMain = standIn('Fees');
@@ -55,6 +55,8 @@ export const LibraryMain = standIn('Library');
 // Pages that screens open for one step.
 /** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */
 export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_views/SquareCropper')));
+/** The school's report card, opened by the exams screen. */
+export const ExamWebView = lazy(() => import('./exams/ExamWebView'));
 /** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */
 export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => import('./payment/PaymentGatewayScreen')));
 

@@ -1,0 +1,64 @@
+import { IonButton } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../../widgets/ionic/choices';
+import { IonSelect, IonSelectOption } from '../../widgets/ionic/select';
+import { ScreenPage } from '../kit/ScreenPage';
+import { useScreenState } from '../kit/use_screen_state';
+import { ExamsMainState } from './ExamsMainState';
+import type { ExamChoice, ExamResultType } from './report_card';
+import './exams.css';
+
+const RESULT_TYPES: ReadonlyArray<{ label: string; value: ExamResultType }> = [
+  { label: 'Marks Obtained', value: 'marks_obtained' },
+  { label: 'Weightage', value: 'weightage' },
+];
+
+/** The exams screen: a term, one of its exams (or all), how results are computed, and "PROCEED" to the report card. */
+export default function ExamsMain() {
+  const state = useScreenState(() => new ExamsMainState());
+  return (
+    <ScreenPage title="Exams" testId="exams" className="exams-page">
+      <div className="exams-form">
+        <ChoiceList hint="Select Term" choices={state.terms} chosen={state.selectedTerm} onChoose={(term) => state.chooseTerm(term)} />
+        <ChoiceList hint="Select Exam" choices={state.exams} chosen={state.selectedExam} onChoose={(exam) => state.chooseExam(exam)} />
+        <IonRadioGroup
+          className="exams-result-types"
+          value={state.resultType}
+          onIonChange={(event) => state.chooseResultType(event.detail.value as ExamResultType)}
+        >
+          {RESULT_TYPES.map(({ label, value }) => (
+            <IonRadio key={value} value={value} labelPlacement="end" justify="start">
+              {label}
+            </IonRadio>
+          ))}
+        </IonRadioGroup>
+      </div>
+      <div slot="fixed" className="exams-proceed-bar">
+        <IonButton fill="clear" expand="full" onClick={() => void state.proceed()}>
+          PROCEED
+        </IonButton>
+      </div>
+    </ScreenPage>
+  );
+}
+
+function ChoiceList({ hint, choices, chosen, onChoose }: { hint: string; choices: ExamChoice[]; chosen?: ExamChoice; onChoose(choice: ExamChoice): void }) {
+  return (
+    <IonSelect
+      className="exams-choice"
+      aria-label={hint}
+      placeholder={hint}
+      interface="popover"
+      fill="outline"
+      value={chosen ?? null}
+      onIonChange={(event) => {
+        if (event.detail.value) onChoose(event.detail.value as ExamChoice);
+      }}
+    >
+      {choices.map((choice, index) => (
+        <IonSelectOption key={`${index}-${choice.id}`} value={choice}>
+          {choice.name}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
