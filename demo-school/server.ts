@@ -25,6 +25,7 @@ import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
 import { superUserRoutes } from './routes/super_user';
+import { syllabusRoutes } from './routes/syllabus';
 import { DemoState } from './state';
 
 /** Origins of the app: the dev server, the preview of a build, and the native shells' web views. */
@@ -87,6 +88,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    syllabusRoutes,
     examRoutes,
     attendanceRoutes,
   ];

@@ -33,6 +33,20 @@ export async function formFields(request: FastifyRequest): Promise<Record<string
 
 const LOGGED_HEADERS = ['if-modified-since', 'etag', 'content-type'];
 
+/** Notes the request in the log that tests read (`GET /__control/requests`). */
+export function logRequest(ctx: DemoContext, request: FastifyRequest, path: string, fields: Record<string, string>): void {
+  ctx.state.requests.push({
+    at: new Date().toISOString(),
+    host: hostLabel(request),
+    method: request.method,
+    path,
+    fields,
+    headers: Object.fromEntries(
+      LOGGED_HEADERS.filter((name) => request.headers[name] !== undefined).map((name) => [name, String(request.headers[name])]),
+    ),
+  });
+}
+
 export interface ApiCall {
   request: FastifyRequest;
   reply: FastifyReply;
@@ -60,19 +74,7 @@ export function apiRoute(
       const host = hostLabel(request);
       if (!hostAccepts(host)) return reply.code(404).send('Not Found');
       const fields = method === 'GET' ? (request.query as Record<string, string>) : await formFields(request);
-      ctx.state.requests.push({
-        at: new Date().toISOString(),
-        host,
-        method,
-        path,
-        fields,
-        headers: Object.fromEntries(
-          LOGGED_HEADERS.filter((name) => request.headers[name] !== undefined).map((name) => [
-            name,
-            String(request.headers[name]),
-          ]),
-        ),
-      });
+      logRequest(ctx, request, path, fields);
       const fault = ctx.state.takeFault(host, path, fields);
       if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
       else if (fault) return sendFault(reply, fault);
@@ -88,7 +90,8 @@ export function apiRoute(
 /** What a captive portal or a proxy answers with HTTP 200 in place of the server asked. */
 export const PORTAL_PAGE = '<!DOCTYPE html>\n<html><head><title>Wi-Fi sign-in</title></head><body><h1>Sign in to continue</h1></body></html>';
 
-function sendFault(reply: FastifyReply, { kind, body }: Fault) {
+/** Answers a request as the fault makes it answer. */
+export function sendFault(reply: FastifyReply, { kind, body }: Fault) {
   switch (kind) {
     case 'http500':
       return reply.code(500).type('text/html').send('<h1>500 Internal Server Error</h1>');

@@ -11,6 +11,8 @@ export const DATE_PATTERNS = {
   dayMonthYearTime: 'dd MMMM yyyy hh:mm a',
   /** 05-03-21 at 02:30 PM */
   dayMonthShortYearAtTime: "dd-MM-yy 'at' hh:mm a",
+  /** 05-03-2021 at 02:30 PM */
+  dayMonthYearAtTime: "dd-MM-yyyy 'at' hh:mm a",
   /** 05 March, 2021 */
   dayMonthCommaYear: 'dd MMMM, yyyy',
   /** 05, Mar 2021 */

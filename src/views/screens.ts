@@ -34,13 +34,13 @@ export const NewsDetails = lazy(() => import('./news/NewsDetails'));
 export const PhotoGallery = lazy(() => import('./photo_gallery/PhotoGallery'));
 export const VideoGalleryMain = lazy(() => import('./video_gallery/VideoGalleryMain'));
 export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
+export const SyllabusMain = lazy(() => import('./syllabus/SyllabusMain'));
 /** Closes with the ids of the homework items it showed: the stand-in showed none. */
 export const Homework = standIn('Homework', { backResult: new Set<number>() });
 export const StudentRemarkMain = standIn('Remarks');
 export const AttendanceMain = lazy(() => import('./attendance/AttendanceMain'));
 export const TimetableMain = standIn('Time Table');
 export const TeachersMain = standIn('Teachers');
-export const SyllabusMain = standIn('Syllabus');
 export const ExamsMain = lazy(() => import('./exams/ExamsMain'));
 export const OnlineClassTabMain = standIn('Online Classes');
 export const FitnessDeclaration = standIn('Fitness Declaration');

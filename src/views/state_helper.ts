@@ -6,11 +6,11 @@ import { openPage, type PagePropsArgument, type ResultPage } from './kit/open_pa
 import { SchoolCalls, type ChainOptions, type ProgressChain, type SchoolCall } from './kit/school_call';
 import { ProgressDialogs, ScreenMessages, SNACK_BAR_RED } from './kit/screen_messages';
 import { ScreenState } from './kit/screen_state';
-import type { ProgressDialog, ScaffoldKey, UiContext } from './kit/ui_context';
+import type { ProgressDialog, ProgressDialogOptions, ScaffoldKey, UiContext } from './kit/ui_context';
 
 // What a screen takes with the mixin, from the kit's modules.
 export type { ProgressChain, SchoolCall } from './kit/school_call';
-export { SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_BLACK, SNACK_BAR_ORANGE, SNACK_BAR_RED } from './kit/screen_messages';
+export { SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_BLACK, SNACK_BAR_GREEN, SNACK_BAR_ORANGE, SNACK_BAR_RED } from './kit/screen_messages';
 export { FIRST_LOAD_DELAY_MS } from './kit/screen_state';
 
 /**
@@ -66,8 +66,8 @@ export class StateHelper extends ScreenState {
     return this.dialogs.showing;
   }
 
-  showProgressDialog(): ProgressDialog {
-    return this.dialogs.show();
+  showProgressDialog(options?: ProgressDialogOptions): ProgressDialog {
+    return this.dialogs.show(options);
   }
 
   /** Closes this screen's newest open progress dialog; does nothing when none is open. */

@@ -8,6 +8,7 @@ import {
   type Navigator,
   type Overlays,
   type ProgressDialog,
+  type ProgressDialogOptions,
   type SheetOptions,
   type ShownSnackBar,
   type UiContext,
@@ -15,15 +16,32 @@ import {
 
 export class FakeProgressDialog implements ProgressDialog {
   open = true;
+  /** The texts it showed, the first one first. */
+  readonly messages: string[];
+  readonly dismissible: boolean;
+
+  constructor({ message = 'Please wait...', dismissible = true }: ProgressDialogOptions = {}) {
+    this.messages = [message];
+    this.dismissible = dismissible;
+  }
+
+  get message(): string {
+    return this.messages.at(-1)!;
+  }
+
+  setMessage(message: string): void {
+    this.messages.push(message);
+  }
+
   private settle!: () => void;
   readonly closed = new Promise<void>((resolve) => (this.settle = resolve));
   close(): void {
     this.open = false;
     this.settle();
   }
-  /** The user taps outside it. */
+  /** The user taps outside it: only a dismissible one closes. */
   dismissByTap(): void {
-    this.close();
+    if (this.dismissible) this.close();
   }
 }
 
@@ -52,8 +70,8 @@ export class FakeOverlays implements Overlays {
   /** The snack bars that their page closed. */
   readonly dismissedSnackBars: string[] = [];
 
-  showProgressDialog(): ProgressDialog {
-    const dialog = new FakeProgressDialog();
+  showProgressDialog(options?: ProgressDialogOptions): ProgressDialog {
+    const dialog = new FakeProgressDialog(options);
     this.progressDialogs.push(dialog);
     return dialog;
   }

@@ -23,6 +23,7 @@ describe('server dates', () => {
     ['2021-03-05 14:30:00', DATE_PATTERNS.dayMonth, '05-Mar'],
     ['2021-03-05 14:30:00', DATE_PATTERNS.dayMonthYearTime, '05 March 2021 02:30 PM'],
     ['2021-03-05 14:30:00', DATE_PATTERNS.dayMonthShortYearAtTime, '05-03-21 at 02:30 PM'],
+    ['2024-05-17 17:08:00', DATE_PATTERNS.dayMonthYearAtTime, '17-05-2024 at 05:08 PM'],
     ['2021-03-05 16:07:00', DATE_PATTERNS.dateShortTime, '2021-03-05 4:07:PM'],
     ['2021-03-05', DATE_PATTERNS.mediumDate, 'Mar 5, 2021'],
     ['next Monday', DATE_PATTERNS.dayMonth, 'next Monday'],

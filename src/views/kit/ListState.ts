@@ -32,6 +32,8 @@ export abstract class ListState<Row> extends StateHelper {
   protected readonly emptyPageEndsList: boolean = true;
   /** No dialog and no message on any load (a search as the user types): a failed one leaves the rows as they were. */
   protected readonly loadsSilently: boolean = false;
+  /** Whether a refused first page empties the list (its message shows as ever); otherwise the rows shown stay. */
+  protected readonly refusalEmptiesList: boolean = false;
   private readonly firstPages = new NewestWins(this);
   /** The newest first page's load, which the next pages belong to. */
   private listLoad: LoadTicket | undefined;
@@ -94,7 +96,7 @@ export abstract class ListState<Row> extends StateHelper {
         // A request made at once is sent at once; one that awaits its values may be overtaken first.
         const call = made instanceof Promise ? await made : made;
         if (!call) return;
-        const reply = await chain.call(call);
+        const reply = await chain.call(firstPage && this.refusalEmptiesList ? { ...call, onRefused: (message) => this.emptyOnRefusal(message) } : call);
         if (!reply) return;
         // A reply whose records are no list fails the chain.
         const page = readRecords(this.recordsOf(reply), (record) => this.readRow(record));
@@ -109,5 +111,13 @@ export abstract class ListState<Row> extends StateHelper {
       firstPage ? 'first-page' : 'next-page',
       { quiet, silent: this.loadsSilently, newest: load },
     );
+  }
+
+  private emptyOnRefusal(message: string | undefined): void {
+    this.setState(() => {
+      this.rows = [];
+      this.loaded = true;
+    });
+    this.failRequest(message);
   }
 }

@@ -1,10 +1,20 @@
 import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
 import { presentIonicToast } from '../../platform/ionic_toast';
 import { ModalStack } from './modal_stack';
-import type { DialogOptions, ModalContent, Overlays, ProgressDialog, SheetOptions, ShownSnackBar } from './ui_context';
+import type {
+  DialogOptions,
+  ModalContent,
+  Overlays,
+  ProgressDialog,
+  ProgressDialogOptions,
+  SheetOptions,
+  ShownSnackBar,
+} from './ui_context';
 
 interface OpenOverlay {
   dismiss(): void;
+  /** Closed only by its work: the back action leaves it, and the page under it, as they are. */
+  blocking?: boolean;
 }
 
 // The dialogs' elements are loaded on first use, so that start-up does not wait for them.
@@ -21,26 +31,32 @@ export class IonicOverlays implements Overlays {
   /** The dialogs of the screens' own making, which the app's modal outlet shows. */
   readonly modals = new ModalStack();
 
-  showProgressDialog(): ProgressDialog {
+  showProgressDialog({ message = 'Please wait...', dismissible = true }: ProgressDialogOptions = {}): ProgressDialog {
     let closeRequested = false;
+    let shownMessage = message;
     let element: HTMLIonLoadingElement | undefined;
     const overlay: OpenOverlay = {
       dismiss: () => {
         closeRequested = true;
         void element?.dismiss();
       },
+      blocking: !dismissible,
     };
     this.track(overlay);
     const closed = (async () => {
       await defineLoading();
-      element = await loadingController.create({ message: 'Please wait...', spinner: 'circular', backdropDismiss: true });
+      element = await loadingController.create({ message: shownMessage, spinner: 'circular', backdropDismiss: dismissible });
       // Closed before it could show: it never will, so it leaves the page at once.
       if (closeRequested) return element.remove();
       await element.present();
       if (closeRequested) void element.dismiss();
       await element.onDidDismiss();
     })().finally(() => this.untrack(overlay));
-    return { closed, close: () => overlay.dismiss() };
+    const setMessage = (text: string) => {
+      shownMessage = text;
+      if (element) element.message = text;
+    };
+    return { closed, close: () => overlay.dismiss(), setMessage };
   }
 
   async showDialog<T>({ title, message, buttons, dismissible, asChoices }: DialogOptions<T>): Promise<T | undefined> {
@@ -95,6 +111,7 @@ export class IonicOverlays implements Overlays {
   closeTop(): boolean {
     const top = this.open.at(-1);
     if (!top) return false;
+    if (top.blocking) return true;
     this.untrack(top);
     top.dismiss();
     return true;

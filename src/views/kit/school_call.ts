@@ -86,6 +86,9 @@ export interface CallingScreen {
 }
 
 const NO_STUDENT = 'selected student';
+const NO_SESSION = 'academic session';
+/** The short toast of a request that needs the active academic session while none is: nothing is sent. */
+export const NO_ACTIVE_SESSION_TEXT = 'Please Select Active Session';
 
 const actionOf = (call: SchoolCall) => `${call.method ?? 'POST'} ${call.url} ${JSON.stringify(call.fields ?? {})}`;
 
@@ -159,7 +162,7 @@ export class SchoolCalls {
     if (call.token ?? true) added.active_session = required(await appData.getSessionToken(), 'session token');
     if (call.student) added[call.student] = String(required(await this.screen.selectedStudent(), NO_STUDENT));
     if (call.academicSession) {
-      added[call.academicSession] = String(required(await this.screen.activeSession(), 'academic session').sessionId);
+      added[call.academicSession] = String(required(await this.screen.activeSession(), NO_SESSION).sessionId);
     }
     return added;
   }
@@ -268,8 +271,10 @@ export class SchoolCalls {
 
   private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
+    const missing = error instanceof MissingValueError ? error.what : undefined;
+    // No active session: nothing was sent, and the parent is asked to choose one.
+    if (missing === NO_SESSION && !silent) this.screen.messages.showToast(NO_ACTIVE_SESSION_TEXT, 'short');
     // The parent chose no student when asked: nothing was sent, and nothing went wrong.
-    const noStudentChosen = error instanceof MissingValueError && error.what === NO_STUDENT;
-    return this.fail(undefined, dialog, silent || noStudentChosen);
+    return this.fail(undefined, dialog, silent || missing === NO_STUDENT || missing === NO_SESSION);
   }
 }

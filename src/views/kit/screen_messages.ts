@@ -1,8 +1,10 @@
 import { platformServices } from '../../platform/services';
 import type { ToastLength } from '../../platform/toast';
-import { ScreenClosedError, type Overlays, type ProgressDialog, type SnackBarHost } from './ui_context';
+import { ScreenClosedError, type Overlays, type ProgressDialog, type ProgressDialogOptions, type SnackBarHost } from './ui_context';
 
 export const SNACK_BAR_RED = '#F44336';
+/** A completed action. */
+export const SNACK_BAR_GREEN = '#4CAF50';
 /** A refused choice or a plain notice. */
 export const SNACK_BAR_ORANGE = '#FF9800';
 /** The end of a list. */
@@ -25,8 +27,8 @@ export class ProgressDialogs {
     return this.open.length > 0;
   }
 
-  show(): ProgressDialog {
-    const dialog = this.overlays().showProgressDialog();
+  show(options?: ProgressDialogOptions): ProgressDialog {
+    const dialog = this.overlays().showProgressDialog(options);
     this.open.push(dialog);
     void dialog.closed.then(() => this.forget(dialog));
     return dialog;

@@ -16,6 +16,18 @@ export interface ProgressDialog {
   /** Settles once the dialog has closed, whoever closed it. */
   readonly closed: Promise<void>;
   close(): void;
+  /** Replaces the text beside the spinner (a transfer's progress). */
+  setMessage(message: string): void;
+}
+
+export interface ProgressDialogOptions {
+  /** The text beside the spinner: "Please wait..." unless given. */
+  message?: string;
+  /**
+   * Whether a tap outside it closes it (true unless given). One that does not is closed only by its
+   * work: the back action then does nothing, so that the page under it stays.
+   */
+  dismissible?: boolean;
 }
 
 export interface ShownSnackBar {
@@ -56,8 +68,8 @@ export interface SheetOptions<T> {
 
 /** Dialogs and messages over the current page. */
 export interface Overlays {
-  /** The spinner with "Please wait..."; a tap outside it closes it. */
-  showProgressDialog(): ProgressDialog;
+  /** The spinner with "Please wait..." (or the text given); a tap outside it closes it unless it is not dismissible. */
+  showProgressDialog(options?: ProgressDialogOptions): ProgressDialog;
   /** Resolves with the chosen button's result, or undefined when closed without one (back action, tap outside). */
   showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>;
   /**
