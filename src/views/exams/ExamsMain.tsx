@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '../../widgets/ionic/choices';
 import { IonSelect, IonSelectOption } from '../../widgets/ionic/select';
 import { ScreenPage } from '../kit/ScreenPage';
+import { SessionButton } from '../kit/SessionButton';
 import { useScreenState } from '../kit/use_screen_state';
 import { ExamsMainState } from './ExamsMainState';
 import type { ExamChoice, ExamResultType } from './report_card';
@@ -16,7 +17,7 @@ const RESULT_TYPES: ReadonlyArray<{ label: string; value: ExamResultType }> = [
 export default function ExamsMain() {
   const state = useScreenState(() => new ExamsMainState());
   return (
-    <ScreenPage title="Exams" testId="exams" className="exams-page">
+    <ScreenPage title="Exams" testId="exams" className="exams-page" actions={<SessionButton switcher={state.sessionSwitcher} />}>
       <div className="exams-form">
         <ChoiceList hint="Select Term" choices={state.terms} chosen={state.selectedTerm} onChoose={(term) => state.chooseTerm(term)} />
         <ChoiceList hint="Select Exam" choices={state.exams} chosen={state.selectedExam} onChoose={(exam) => state.chooseExam(exam)} />

@@ -2,6 +2,7 @@ import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
 import { isRecord, readRecords, readShownText } from '../../data/models/json';
 import { NewestWins } from '../kit/newest_wins';
+import { SessionSwitcher } from '../kit/session_switcher';
 import { ExamWebView } from '../screens';
 import { SNACK_BAR_ORANGE, StateHelper } from '../state_helper';
 import { ALL_EXAMS, CALC_TYPES, readChoice, type ExamChoice, type ExamResultType } from './report_card';
@@ -13,8 +14,8 @@ export const NO_CLASS_SECTION = 'Class/Section data not found';
 /**
  * The exams screen: the active session's terms, the exams of the chosen term ("All" first), how
  * results are computed, and "PROCEED", which asks for the student's class and section and opens
- * the school's report card. A new term or session empties the exams until the new ones arrive, and
- * only the newest load of each kind counts.
+ * the school's report card. The title bar's switcher changes the session. A new term or session
+ * empties the exams until the new ones arrive, and only the newest load of each kind counts.
  */
 export class ExamsMainState extends StateHelper {
   protected override readonly sendsAcademicSession = true;
@@ -24,6 +25,8 @@ export class ExamsMainState extends StateHelper {
   exams: ExamChoice[] = [];
   selectedExam: ExamChoice | undefined;
   resultType: ExamResultType = 'marks_obtained';
+  /** Another session loads its terms afresh. */
+  readonly sessionSwitcher = new SessionSwitcher(this, () => this._getTerms());
   private readonly termLoads = new NewestWins(this);
   private readonly examLoads = new NewestWins(this);
 

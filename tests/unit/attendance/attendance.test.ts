@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
 import { AttendanceMainState } from '../../../src/views/attendance/AttendanceMainState';
 import { useDemoSchool } from '../../support/demo_school';
-import { startFakeProcess } from '../../support/fake_platform';
+import { platformServices } from '../../../src/platform/services';
+import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
 import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
@@ -29,6 +30,7 @@ beforeEach(async () => {
   ];
 });
 
+const toasts = () => (platformServices() as FakePlatform).toasts.map((toast) => toast.text);
 const attendanceRequests = () => requestsTo(server(), ATTENDANCE).map((request) => request.fields.first_date_month);
 
 /** The marks as "date status" texts, in date order. */
@@ -83,6 +85,17 @@ describe('the attendance calendar', () => {
     expect(attendanceRequests()).toEqual([]);
     await loaded(ui, state);
     expect([attendanceRequests(), marked(state).length]).toEqual([[day(nextMonth)], 2]);
+  });
+
+  it('without an active session sends nothing for any month: "Please Select Active Session"; the calendar still pages', async () => {
+    const sessions = structuredClone(server().state.fixtures.academicSessions['1001']).map((session) => ({ ...session, default_session: '0' }));
+    await new SessionDbProvider().insertSession(sessions);
+    const { state, ui } = showScreen(new AttendanceMainState());
+    await vi.waitFor(() => expect(toasts()).toEqual(['Please Select Active Session']));
+    state.showMonth(nextMonth);
+    await vi.waitFor(() => expect(toasts()).toHaveLength(2));
+    await settled(ui, state);
+    expect([attendanceRequests(), state.shownMonth, state.counts.present, snackBarTexts(ui)]).toEqual([[], nextMonth, '0', []]);
   });
 
   it('a month without days shows zeros whatever counts the school sends', async () => {

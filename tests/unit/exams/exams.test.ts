@@ -3,7 +3,8 @@ import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
 import { ExamsMainState } from '../../../src/views/exams/ExamsMainState';
 import { SERVER_ERROR_RED, SNACK_BAR_ORANGE, SNACK_BAR_RED } from '../../../src/views/state_helper';
 import { useDemoSchool } from '../../support/demo_school';
-import { startFakeProcess } from '../../support/fake_platform';
+import { platformServices } from '../../../src/platform/services';
+import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
 import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
@@ -25,6 +26,15 @@ async function openExams({ loginId = 501, student }: { loginId?: number; student
   return { state, ui };
 }
 
+/** Presses the session button and chooses the session of that name in "Change Session"; settles once the terms have. */
+async function chooseSession(ui: FakeUi, state: ExamsMainState, name: string) {
+  const choosing = state.sessionSwitcher.choose();
+  await vi.waitFor(() => expect(ui.overlays.dialogs).toHaveLength(1));
+  const dialog = ui.overlays.dialogs[0];
+  dialog.answer(dialog.options.buttons.find((button) => button.text === name)?.result);
+  await choosing;
+}
+
 /** Chooses the term by name and waits for its exams. */
 async function chooseTerm(state: ExamsMainState, ui: FakeUi, name: string) {
   const sent = requestsTo(server(), EXAMS).length;
@@ -36,6 +46,7 @@ async function chooseTerm(state: ExamsMainState, ui: FakeUi, name: string) {
 const chooseExam = (state: ExamsMainState, name: string) => state.chooseExam(state.exams.find((exam) => exam.name === name)!);
 
 beforeEach(() => void startFakeProcess());
+const platform = () => platformServices() as FakePlatform;
 
 describe('the exams screen', () => {
   it('terms, then a term\'s exams with "All" first, then "PROCEED" opens the report card for the choices', async () => {
@@ -120,6 +131,35 @@ describe('the exams screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([state.selectedTerm, state.exams, state.selectedExam, names(state.terms)]).toEqual([undefined, [], undefined, ['Term 1', 'Term 2']]);
     await settled(ui, state);
+  });
+
+  it("another session in the title bar's switcher loads its terms and forgets the term and the exams", async () => {
+    const { state, ui } = await openExams();
+    expect(state.sessionSwitcher.label).toBe('2025-2026');
+    await chooseTerm(state, ui, 'Term 1');
+    chooseExam(state, 'Periodic Test 1');
+    await chooseSession(ui, state, '2023-2024');
+    expect(requestsTo(server(), TERMS).map((request) => request.fields.session_id)).toEqual(['9', '7']);
+    expect([state.sessionSwitcher.label, names(state.terms), state.selectedTerm, state.exams, state.selectedExam]).toEqual([
+      '2023-2024',
+      ['Annual Term'],
+      undefined,
+      [],
+      undefined,
+    ]);
+    await chooseTerm(state, ui, 'Annual Term');
+    expect(requestsTo(server(), EXAMS).at(-1)!.fields).toMatchObject({ session_id: '7', term_id: '71' });
+    expect(names(state.exams)).toEqual(['All', 'Unit Test', 'Mid Term Examination', 'Final Examination']);
+  });
+
+  it('without an active session sends nothing: "Please Select Active Session"', async () => {
+    await signInAs(server());
+    const sessions = structuredClone(server().state.fixtures.academicSessions['1001']).map((session) => ({ ...session, default_session: '0' }));
+    await new SessionDbProvider().insertSession(sessions);
+    const { state, ui } = showScreen(new ExamsMainState());
+    await vi.waitFor(() => expect(platform().toasts.map((toast) => toast.text)).toEqual(['Please Select Active Session']));
+    await settled(ui, state);
+    expect([requestsTo(server(), TERMS), snackBarTexts(ui), state.sessionSwitcher.label]).toEqual([[], [], '']);
   });
 
   it.each([
