@@ -19,8 +19,8 @@ export default function ExamsMain() {
   return (
     <ScreenPage title="Exams" testId="exams" className="exams-page" actions={<SessionButton switcher={state.sessionSwitcher} />}>
       <div className="exams-form">
-        <ChoiceList hint="Select Term" choices={state.terms} chosen={state.selectedTerm} onChoose={(term) => state.chooseTerm(term)} />
-        <ChoiceList hint="Select Exam" choices={state.exams} chosen={state.selectedExam} onChoose={(exam) => state.chooseExam(exam)} />
+        <ChoiceList name="Term" hint="Select Term" choices={state.terms} chosen={state.selectedTerm} onChoose={(term) => state.chooseTerm(term)} />
+        <ChoiceList name="Exam" hint="Select Exam" choices={state.exams} chosen={state.selectedExam} onChoose={(exam) => state.chooseExam(exam)} />
         <IonRadioGroup
           className="exams-result-types"
           value={state.resultType}
@@ -42,11 +42,22 @@ export default function ExamsMain() {
   );
 }
 
-function ChoiceList({ hint, choices, chosen, onChoose }: { hint: string; choices: ExamChoice[]; chosen?: ExamChoice; onChoose(choice: ExamChoice): void }) {
+interface ChoiceListProps {
+  /** What is chosen, for the screen reader, which reads the hint or the choice after it. */
+  name: string;
+  hint: string;
+  choices: ExamChoice[];
+  chosen?: ExamChoice;
+  onChoose(choice: ExamChoice): void;
+}
+
+/** A full-width drop-down list with its hint until a choice is made. */
+function ChoiceList({ name, hint, choices, chosen, onChoose }: ChoiceListProps) {
   return (
     <IonSelect
       className="exams-choice"
-      aria-label={hint}
+      data-testid={`${name.toLowerCase()}-choice`}
+      aria-label={name}
       placeholder={hint}
       interface="popover"
       fill="outline"
