@@ -16,7 +16,7 @@ interface Month {
 }
 
 /** This month and the one before, as the page's clock has them. */
-const months = (page: Page) =>
+const months = (page: Page): Promise<{ current: Month; previous: Month }> =>
   page.evaluate(() => {
     const month = (date: Date) => ({
       key: `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`,

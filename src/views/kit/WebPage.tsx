@@ -1,18 +1,16 @@
 import type { PageBrowserSession } from '../../platform/page_browser';
 import { platformServices } from '../../platform/services';
-import { StateHelper } from '../state_helper';
+import { BrowserPageState } from './browser_page';
 import { ScreenPage } from './ScreenPage';
 import { useScreenState } from './use_screen_state';
 import './web_page.css';
 
 /**
- * The state of a web page shown in the app: the page browser opens the address once both the page
- * and its element are there, and closes with the page. A phone's browser covers the screen with a
- * close control of its own: closing it closes the page too.
+ * The state of a web page shown in the app: the page browser opens the address and closes with the
+ * page. A phone's browser covers the screen with a close control of its own: closing it closes the
+ * page too.
  */
-export class WebPageState extends StateHelper {
-  private host: HTMLElement | undefined;
-  private opened = false;
+export class WebPageState extends BrowserPageState {
   private session: PageBrowserSession | undefined;
 
   constructor(
@@ -22,22 +20,9 @@ export class WebPageState extends StateHelper {
     super();
   }
 
-  /** Takes the page's element for the browser. */
-  showIn(host: HTMLElement | null): void {
-    if (!host) return;
-    this.host = host;
-    this.openBrowser();
-  }
-
-  protected override initState(): void {
-    this.openBrowser();
-  }
-
-  private openBrowser(): void {
-    if (!this.host || !this.mounted || this.opened) return;
-    this.opened = true;
+  protected override openBrowser(host: HTMLElement): void {
     platformServices()
-      .pageBrowser.open(this.address, this.host, { onClosed: () => this.leave() }, { title: this.title })
+      .pageBrowser.open(this.address, host, { onClosed: () => this.leave() }, { title: this.title })
       .then(
         (session) => {
           if (this.mounted) this.session = session;
