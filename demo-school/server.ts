@@ -10,6 +10,7 @@ import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { examRoutes } from './routes/exams';
+import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { newsRoutes } from './routes/news';
@@ -91,6 +92,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     syllabusRoutes,
     examRoutes,
     attendanceRoutes,
+    feeRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

@@ -2,7 +2,7 @@ import { makeFixtures, type DemoSchool, type Fixtures } from './fixtures';
 import { LoginSessions } from './login_sessions';
 
 /** A way to make a route answer badly, for tests of failure handling. */
-export type FaultKind = 'http500' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body' | 'html-page';
+export type FaultKind = 'http500' | 'http404' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body' | 'html-page';
 
 export interface Fault {
   /** The host label it applies to (a school's, "directory", ...); every host when absent. */
@@ -18,6 +18,16 @@ export interface Fault {
   times?: number;
   /** Only the requests that send these fields with these values (one month, one term); every one when absent. */
   fields?: Record<string, string>;
+}
+
+/** A payment that the payment gateway ended, as the gateway would confirm it to the merchant. */
+export interface GatewayPaymentRecord {
+  merchantId: string;
+  /** The merchant's transaction id ("mer_txn"): the school's order id. */
+  merchantTransaction: string;
+  /** As the gateway took it, with two decimals. */
+  amount: string;
+  outcome: 'Ok' | 'F' | 'C';
 }
 
 export interface LoggedRequest {
@@ -41,6 +51,8 @@ export class DemoState {
   readonly seenMessages = new Map<number, Set<number>>();
   /** The homework ids reported as seen, by student. */
   readonly seenHomework = new Map<number, Set<number>>();
+  /** The payments the gateway ended, by the gateway's transaction id ("mmp_txn"). */
+  readonly gatewayPayments = new Map<string, GatewayPaymentRecord>();
   private readonly resetListeners: Array<() => void> = [];
 
   constructor() {
@@ -55,6 +67,7 @@ export class DemoState {
     this.pushRegistrations.clear();
     this.seenMessages.clear();
     this.seenHomework.clear();
+    this.gatewayPayments.clear();
     this.resetListeners.forEach((listener) => listener());
   }
 

@@ -95,6 +95,8 @@ export function sendFault(reply: FastifyReply, { kind, body }: Fault) {
   switch (kind) {
     case 'http500':
       return reply.code(500).type('text/html').send('<h1>500 Internal Server Error</h1>');
+    case 'http404':
+      return reply.code(404).type('text/html').send('<h1>404 Not Found</h1>');
     case 'malformed':
       return reply.type('application/json').send('{"status":"success","data":{"login_mode":');
     case 'no-status':

@@ -44,7 +44,7 @@ export const TeachersMain = standIn('Teachers');
 export const ExamsMain = lazy(() => import('./exams/ExamsMain'));
 export const OnlineClassTabMain = standIn('Online Classes');
 export const FitnessDeclaration = standIn('Fitness Declaration');
-export const FeeMain = standIn('Fees');
+export const FeeMain = lazy(() => import('./fee/FeeMain'));
 export const EventsMain = standIn('Events');
 export const LeaveMain = standIn('Leave');
 export const StudentPollsMain = standIn('Polls');

@@ -11,6 +11,7 @@ import {
   type ProgressDialogOptions,
   type SheetOptions,
   type ShownSnackBar,
+  type SnackBarAction,
   type UiContext,
 } from '../../src/views/kit/ui_context';
 
@@ -66,7 +67,7 @@ export class FakeOverlays implements Overlays {
   readonly dialogs: ShownDialog[] = [];
   readonly modals: ShownModal[] = [];
   readonly sheets: ShownSheet[] = [];
-  readonly snackBars: Array<{ message: string; background?: string }> = [];
+  readonly snackBars: Array<{ message: string; background?: string; action?: SnackBarAction }> = [];
   /** The snack bars that their page closed. */
   readonly dismissedSnackBars: string[] = [];
 
@@ -94,8 +95,8 @@ export class FakeOverlays implements Overlays {
     );
   }
 
-  showSnackBar(message: string, background?: string): ShownSnackBar {
-    this.snackBars.push({ message, background });
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): ShownSnackBar {
+    this.snackBars.push({ message, background, ...(action && { action }) });
     return { dismiss: () => this.dismissedSnackBars.push(message) };
   }
 

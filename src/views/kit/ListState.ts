@@ -34,6 +34,8 @@ export abstract class ListState<Row> extends StateHelper {
   protected readonly loadsSilently: boolean = false;
   /** Whether a refused first page empties the list (its message shows as ever); otherwise the rows shown stay. */
   protected readonly refusalEmptiesList: boolean = false;
+  /** No dialog on the first load either (a tab's list under its screen's own loads); failures still show. */
+  protected readonly loadsQuietly: boolean = false;
   private readonly firstPages = new NewestWins(this);
   /** The newest first page's load, which the next pages belong to. */
   private listLoad: LoadTicket | undefined;
@@ -61,9 +63,9 @@ export abstract class ListState<Row> extends StateHelper {
     this.later(() => void this.load(), FIRST_LOAD_DELAY_MS);
   }
 
-  /** Loads the first page behind the progress dialog (a new selection, a search text); its rows replace the list. */
+  /** Loads the first page behind the progress dialog, unless it loads quietly (a new selection, a search text); its rows replace the list. */
   load(): Promise<void> {
-    return this.fetchFirstPage(this.loadsSilently);
+    return this.fetchFirstPage(this.loadsSilently || this.loadsQuietly);
   }
 
   /** Pull-to-refresh: the first page again, unless one is on its way; its rows replace the list. */

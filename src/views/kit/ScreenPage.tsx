@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/title_bar';
 import { useUiContext } from './use_screen_state';
 import './kit.css';
@@ -21,10 +21,23 @@ export interface ScreenPageProps {
   testId?: string;
   /** A class of the scrolling content, for a page's own background or spacing. */
   className?: string;
+  /** The scrolling content, for a page that scrolls itself (to its end, say). */
+  contentRef?: Ref<HTMLIonContentElement>;
 }
 
 /** A page of the app: the indigo title bar with the way back, and the scrolling content under it. */
-export function ScreenPage({ title, children, actions, subheader, back = true, close = false, backResult, testId, className }: ScreenPageProps) {
+export function ScreenPage({
+  title,
+  children,
+  actions,
+  subheader,
+  back = true,
+  close = false,
+  backResult,
+  testId,
+  className,
+  contentRef,
+}: ScreenPageProps) {
   const { navigator } = useUiContext();
   const [label, icon] = close ? ['Close', closeIcon] : ['Back', arrowBack];
   return (
@@ -43,7 +56,7 @@ export function ScreenPage({ title, children, actions, subheader, back = true, c
         </IonToolbar>
         {subheader}
       </IonHeader>
-      <IonContent className={className} data-testid={testId}>
+      <IonContent className={className} data-testid={testId} ref={contentRef}>
         {children}
       </IonContent>
     </>

@@ -9,6 +9,7 @@ import type {
   ProgressDialogOptions,
   SheetOptions,
   ShownSnackBar,
+  SnackBarAction,
 } from './ui_context';
 
 interface OpenOverlay {
@@ -103,8 +104,10 @@ export class IonicOverlays implements Overlays {
     }
   }
 
-  showSnackBar(message: string, background?: string): ShownSnackBar {
-    const toast = presentIonicToast({ message, durationMs: SNACK_BAR_MS, background, cssClass: 'snack-bar' });
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): ShownSnackBar {
+    // One with an action waits for it (a duration of 0 keeps a toast until it is dismissed).
+    const durationMs = action ? 0 : SNACK_BAR_MS;
+    const toast = presentIonicToast({ message, durationMs, background, cssClass: 'snack-bar', action });
     return { dismiss: () => void toast.then((element) => element.dismiss()) };
   }
 

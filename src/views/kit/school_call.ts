@@ -31,6 +31,8 @@ export interface SchoolCall {
   success?: SuccessRule;
   /** The message for a JSON reply without the route's success key, in place of "Server error occured" (the directory's unknown school). */
   missingKeyMessage?: string;
+  /** The message for an HTTP 404 reply, in place of "Server error occured" (a route the school lacks: "API Not Found"). */
+  notFoundMessage?: string;
   /** For the routes that answer an expired login session with the bare text "auth error": what the screen does then. */
   onAuthError?: () => void;
   /** What the screen does with a refusal instead of showing the server's "message" (its text, when it gave one). */
@@ -224,6 +226,8 @@ export class SchoolCalls {
         return undefined;
       case 'noStatus':
         return this.fail(call.missingKeyMessage, dialog, call.silent);
+      case 'notFound':
+        return this.fail(call.notFoundMessage, dialog, call.silent);
       default:
         return this.fail(undefined, dialog, call.silent);
     }

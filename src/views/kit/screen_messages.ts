@@ -1,6 +1,6 @@
 import { platformServices } from '../../platform/services';
 import type { ToastLength } from '../../platform/toast';
-import { ScreenClosedError, type Overlays, type ProgressDialog, type ProgressDialogOptions, type SnackBarHost } from './ui_context';
+import { ScreenClosedError, type Overlays, type ProgressDialog, type ProgressDialogOptions, type SnackBarAction, type SnackBarHost } from './ui_context';
 
 export const SNACK_BAR_RED = '#F44336';
 /** A completed action. */
@@ -59,11 +59,14 @@ export class ProgressDialogs {
 export class ScreenMessages {
   constructor(private readonly page: () => SnackBarHost | undefined) {}
 
-  /** Shows the message in a snack bar on the page, in the theme's colours when none is given; fails once the page has closed. */
-  showSnackBar(message: string, color?: string): void {
+  /**
+   * Shows the message in a snack bar on the page, in the theme's colours when none is given; one
+   * with an action stays until the action is taken or the page closes. Fails once the page has closed.
+   */
+  showSnackBar(message: string, color?: string, action?: SnackBarAction): void {
     const page = this.page();
     if (!page) throw new ScreenClosedError();
-    page.showSnackBar(message, color);
+    page.showSnackBar(message, color, action);
   }
 
   showServerError(): void {

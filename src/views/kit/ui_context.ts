@@ -34,6 +34,12 @@ export interface ShownSnackBar {
   dismiss(): void;
 }
 
+/** The one action a snack bar may offer ("Retry"); the snack bar closes when it is taken. */
+export interface SnackBarAction {
+  text: string;
+  run(): void;
+}
+
 export interface DialogButton<T> {
   text: string;
   result: T;
@@ -77,8 +83,11 @@ export interface Overlays {
    * chosen entry's result, or undefined when closed without one (back action, tap outside).
    */
   showActionSheet<T>(options: SheetOptions<T>): Promise<T | undefined>;
-  /** A snack bar at the foot of the window; the theme's colours when no background is given. */
-  showSnackBar(message: string, background?: string): ShownSnackBar;
+  /**
+   * A snack bar at the foot of the window; the theme's colours when no background is given. One
+   * with an action stays until the action is taken or the snack bar is dismissed.
+   */
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): ShownSnackBar;
   /**
    * A dialog of the screen's own making, as small as its content; a tap outside it or the back
    * action closes it. The content closes it with a result through the function it is given.
@@ -96,7 +105,7 @@ export interface UiContext {
 }
 
 export interface SnackBarHost {
-  showSnackBar(message: string, background?: string): void;
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): void;
 }
 
 /** A page's snack bars: they belong to the page, so they close when it closes. */
@@ -105,8 +114,8 @@ export class PageSnackBars implements SnackBarHost {
 
   constructor(private readonly overlays: Overlays) {}
 
-  showSnackBar(message: string, background?: string): void {
-    this.shown.add(this.overlays.showSnackBar(message, background));
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): void {
+    this.shown.add(this.overlays.showSnackBar(message, background, action));
   }
 
   dismissAll(): void {
