@@ -42,24 +42,9 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
   webDatabaseExists,
 );
 
-/** The image picker's code is loaded on first use too: few screens take photos. */
-const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): ImagePicker => ({
-  pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
-});
-
-/** So is the payment browser's: only the fee payment opens it. */
-const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser'): PaymentBrowser => ({
-  open: async (url, host, events) => (await import('./payment_browser'))[form].open(url, host, events),
-});
-
-/** And the browser of the web pages shown in the app (the report card). */
-const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser'): PageBrowser => ({
-  open: async (url, host, events, page) => (await import('./page_browser'))[form].open(url, host, events, page),
-});
-
 /**
- * A service whose methods all answer promises, its code loaded with its first call: the documents'
- * folder, which only a document's opening needs.
+ * A service whose methods all answer promises, its code loaded with its first call: what few
+ * screens need (the image picker, the payment and page browsers, the documents' folder).
  */
 function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined;
@@ -70,6 +55,15 @@ function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
     },
   });
 }
+
+const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker') =>
+  loadedOnFirstCall<ImagePicker>(async () => (await import('./image_picker'))[form]);
+
+const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser') =>
+  loadedOnFirstCall<PaymentBrowser>(async () => (await import('./payment_browser'))[form]);
+
+const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser') =>
+  loadedOnFirstCall<PageBrowser>(async () => (await import('./page_browser'))[form]);
 
 const documentFolder = (platform: DevicePlatform | 'browser') =>
   loadedOnFirstCall<DocumentFolder>(async () => {
