@@ -13,6 +13,7 @@ import { examRoutes } from './routes/exams';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { paymentGatewayRoutes } from './routes/payment_gateway';
@@ -21,6 +22,7 @@ import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { profileRoutes } from './routes/profile';
+import { remarkRoutes } from './routes/remarks';
 import { pushRoutes } from './routes/push';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
@@ -93,6 +95,8 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     examRoutes,
     attendanceRoutes,
     feeRoutes,
+    remarkRoutes,
+    liveClassRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

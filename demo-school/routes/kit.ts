@@ -151,15 +151,24 @@ export const childOf = ({ parent, fields }: SignedInCall) => parent.children.fin
 export const academicSessionOf = (state: DemoState, { school, fields }: { school: DemoSchool; fields: Record<string, string> }, field = 'session_id') =>
   state.fixtures.academicSessions[school.id]?.find((session) => session.session_id === fields[field]);
 
+/** The envelope of the routes that answer a boolean "success" in place of "status". */
+export const successFailure = (message: string) => ({ success: false, message });
+export const successOk = (message: string, fields: object = {}) => ({ success: true, message, ...fields });
+
 /**
  * A route of every school's API that only a signed-in parent may call: its "active_session" must
- * be a token that this school handed out.
+ * be a token that this school handed out. An unknown token gets "auth error" or a refusal, in the
+ * route's envelope (`refuse`: `failure` unless given).
  */
 export function authRoute(
   ctx: DemoContext,
   path: string,
   handler: (call: SignedInCall) => Promise<ApiAnswer> | ApiAnswer,
-  { expired = 'refusal', method = 'POST' }: { expired?: ExpiredAnswer; method?: 'POST' | 'GET' } = {},
+  {
+    expired = 'refusal',
+    method = 'POST',
+    refuse = failure,
+  }: { expired?: ExpiredAnswer; method?: 'POST' | 'GET'; refuse?: (message: string) => object } = {},
 ): void {
   schoolRoute(
     ctx,
@@ -167,7 +176,7 @@ export function authRoute(
     (call) => {
       const session = ctx.state.loginSessions.find(call.school.id, call.fields.active_session);
       const parent = call.school.parents.find((candidate) => candidate.loginId === session?.loginId);
-      if (!session || !parent) return expired === 'auth error' ? 'auth error' : failure(SESSION_EXPIRED);
+      if (!session || !parent) return expired === 'auth error' ? 'auth error' : refuse(SESSION_EXPIRED);
       return handler({ ...call, session, parent });
     },
     method,

@@ -37,12 +37,12 @@ export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
 export const SyllabusMain = lazy(() => import('./syllabus/SyllabusMain'));
 /** Closes with the ids of the homework items it showed: the stand-in showed none. */
 export const Homework = standIn('Homework', { backResult: new Set<number>() });
-export const StudentRemarkMain = standIn('Remarks');
+export const StudentRemarkMain = lazy(() => import('./remark/StudentRemarkMain'));
 export const AttendanceMain = lazy(() => import('./attendance/AttendanceMain'));
-export const TimetableMain = standIn('Time Table');
-export const TeachersMain = standIn('Teachers');
+export const TimetableMain = lazy(() => import('./timetable/TimetableMain'));
+export const TeachersMain = lazy(() => import('./teachers/TeachersMain'));
 export const ExamsMain = lazy(() => import('./exams/ExamsMain'));
-export const OnlineClassTabMain = standIn('Online Classes');
+export const OnlineClassTabMain = lazy(() => import('./online_classes/OnlineClassTabMain'));
 export const FitnessDeclaration = standIn('Fitness Declaration');
 export const FeeMain = lazy(() => import('./fee/FeeMain'));
 export const EventsMain = standIn('Events');
@@ -63,3 +63,6 @@ export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => impo
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));
 export const MessageDetail = lazy(() => import('./messages/MessageDetail'));
+
+// The page that the remarks open.
+export const ViewRemark = lazy(() => import('./remark/ViewRemark'));

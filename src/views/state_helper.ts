@@ -10,7 +10,15 @@ import type { ProgressDialog, ProgressDialogOptions, ScaffoldKey, SnackBarAction
 
 // What a screen takes with the mixin, from the kit's modules.
 export type { ProgressChain, SchoolCall } from './kit/school_call';
-export { SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_BLACK, SNACK_BAR_GREEN, SNACK_BAR_ORANGE, SNACK_BAR_RED } from './kit/screen_messages';
+export {
+  SERVER_ERROR_RED,
+  SERVER_ERROR_TEXT,
+  SNACK_BAR_BLACK,
+  SNACK_BAR_GREEN,
+  SNACK_BAR_INDIGO,
+  SNACK_BAR_ORANGE,
+  SNACK_BAR_RED,
+} from './kit/screen_messages';
 export { FIRST_LOAD_DELAY_MS } from './kit/screen_state';
 
 /**

@@ -21,6 +21,8 @@ export interface ScreenPageProps {
   testId?: string;
   /** A class of the scrolling content, for a page's own background or spacing. */
   className?: string;
+  /** Whether the content scrolls (default true); a page whose parts scroll on their own (swiped tabs) turns it off. */
+  scrollY?: boolean;
   /** The scrolling content, for a page that scrolls itself (to its end, say). */
   contentRef?: Ref<HTMLIonContentElement>;
 }
@@ -36,6 +38,7 @@ export function ScreenPage({
   backResult,
   testId,
   className,
+  scrollY = true,
   contentRef,
 }: ScreenPageProps) {
   const { navigator } = useUiContext();
@@ -56,7 +59,7 @@ export function ScreenPage({
         </IonToolbar>
         {subheader}
       </IonHeader>
-      <IonContent className={className} data-testid={testId} ref={contentRef}>
+      <IonContent className={className} scrollY={scrollY} data-testid={testId} ref={contentRef}>
         {children}
       </IonContent>
     </>

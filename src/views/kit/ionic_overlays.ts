@@ -37,8 +37,10 @@ export class IonicOverlays implements Overlays {
     let shownMessage = message;
     let element: HTMLIonLoadingElement | undefined;
     const overlay: OpenOverlay = {
+      // A dialog on its way out is no longer the back action's: the next press goes to what is under it.
       dismiss: () => {
         closeRequested = true;
+        this.untrack(overlay);
         void element?.dismiss();
       },
       blocking: !dismissible,
@@ -77,8 +79,10 @@ export class IonicOverlays implements Overlays {
     const overlay = { dismiss: () => void element.dismiss(undefined, 'back') };
     this.track(overlay);
     await element.present();
-    const { role } = await element.onDidDismiss();
+    // Closing, it is no longer the back action's.
+    const { role } = await element.onWillDismiss();
     this.untrack(overlay);
+    await element.onDidDismiss();
     const index = Number(role);
     return Number.isInteger(index) ? choices[index]?.result : undefined;
   }

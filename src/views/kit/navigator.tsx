@@ -20,6 +20,8 @@ const pageView = (page: ReactElement) => () => <Suspense fallback={null}>{page}<
 export class IonNavNavigator implements Navigator {
   private routes: Route[] = [{ settle: () => {} }];
   private element: HTMLIonNavElement | null = null;
+  /** Whether a pushed page is still coming in: a second tap meanwhile opens no second page. */
+  private opening = false;
 
   constructor(private readonly splash: () => ReactElement) {}
 
@@ -33,10 +35,15 @@ export class IonNavNavigator implements Navigator {
     return this.element;
   }
 
+  /** Pushes the page, unless another is still coming in: then nothing opens and it answers undefined at once. */
   push<T>(page: ReactElement): Promise<T | undefined> {
+    if (this.opening) return Promise.resolve(undefined);
+    this.opening = true;
     return new Promise((resolve) => {
       this.routes.push({ settle: (result) => resolve(result as T | undefined) });
-      void this.nav().push(pageView(page));
+      void this.nav()
+        .push(pageView(page))
+        .finally(() => (this.opening = false));
     });
   }
 

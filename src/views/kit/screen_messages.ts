@@ -9,6 +9,8 @@ export const SNACK_BAR_GREEN = '#4CAF50';
 export const SNACK_BAR_ORANGE = '#FF9800';
 /** The end of a list. */
 export const SNACK_BAR_BLACK = '#000000';
+/** An informational notice ("No Remark Found"). */
+export const SNACK_BAR_INDIGO = '#3F51B5';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
 

@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 
 /** Page navigation: a stack of pages, of which the covered ones stay alive. */
 export interface Navigator {
-  /** Shows the page above the current one; resolves with the result given to `pop` when it closes. */
+  /**
+   * Shows the page above the current one; resolves with the result given to `pop` when it closes.
+   * While a pushed page is still coming in, a further push (a second tap) opens nothing and resolves with undefined.
+   */
   push<T = unknown>(page: ReactElement): Promise<T | undefined>;
   /** Shows the page in place of the current one. */
   pushReplacement(page: ReactElement): Promise<void>;
