@@ -55,8 +55,6 @@ export const LibraryMain = standIn('Library');
 // Pages that screens open for one step.
 /** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */
 export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_views/SquareCropper')));
-/** The school's report card, opened by the exams screen. */
-export const ExamWebView = lazy(() => import('./exams/ExamWebView'));
 /** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */
 export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => import('./payment/PaymentGatewayScreen')));
 

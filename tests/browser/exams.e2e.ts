@@ -23,11 +23,12 @@ async function openExams(page: Page) {
 /** Opens the drop-down list and chooses the entry of that name; answers the names it offered. */
 async function choose(page: Page, name: 'term' | 'exam', entry: string): Promise<string[]> {
   await choice(page, name).click();
-  const options = page.locator('ion-select-popover').getByRole('radio');
+  const list = page.getByRole('alertdialog', { name: `Select ${name === 'term' ? 'Term' : 'Exam'}` });
+  const options = list.getByRole('button');
   await expect(options.first()).toBeVisible();
   const offered = await options.allInnerTexts();
   await options.filter({ hasText: entry }).click();
-  await expect(page.locator('ion-select-popover')).toHaveCount(0);
+  await expect(list).toHaveCount(0);
   return offered.map((text) => text.trim());
 }
 

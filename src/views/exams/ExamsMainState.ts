@@ -3,8 +3,9 @@ import { AppData } from '../../data/AppData';
 import { isRecord, readRecords, readShownText } from '../../data/models/json';
 import { NewestWins } from '../kit/newest_wins';
 import { SessionSwitcher } from '../kit/session_switcher';
-import { ExamWebView } from '../screens';
 import { SNACK_BAR_ORANGE, StateHelper } from '../state_helper';
+// The report card's page is the exams screen's own: it comes with it rather than at start-up.
+import ExamWebView from './ExamWebView';
 import { ALL_EXAMS, CALC_TYPES, readChoice, type ExamChoice, type ExamResultType } from './report_card';
 
 /** The terms load waits this long after the screen first shows. */
