@@ -10,6 +10,7 @@ import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { examRoutes } from './routes/exams';
+import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
@@ -21,9 +22,11 @@ import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { pollRoutes } from './routes/polls';
 import { profileRoutes } from './routes/profile';
 import { remarkRoutes } from './routes/remarks';
 import { pushRoutes } from './routes/push';
+import { referenceRoutes } from './routes/references';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
@@ -91,6 +94,9 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    referenceRoutes,
+    pollRoutes,
+    fitnessRoutes,
     syllabusRoutes,
     examRoutes,
     attendanceRoutes,

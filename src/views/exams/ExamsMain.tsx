@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '../../widgets/ionic/choices';
 import { ChoiceField } from '../kit/ChoiceField';
 import { ScreenPage } from '../kit/ScreenPage';
@@ -19,7 +18,16 @@ const RESULT_TYPES: ReadonlyArray<{ label: string; value: ExamResultType }> = [
 export default function ExamsMain() {
   const state = useScreenState(() => new ExamsMainState());
   return (
-    <ScreenPage title="Exams" testId="exams" className="exams-page" actions={<SessionButton switcher={state.sessionSwitcher} />}>
+    <ScreenPage
+      title="Exams"
+      testId="exams"
+      actions={<SessionButton switcher={state.sessionSwitcher} />}
+      footer={
+        <button type="button" className="exams-proceed" onClick={() => void state.proceed()}>
+          PROCEED
+        </button>
+      }
+    >
       <div className="exams-form">
         <ChoiceField
           name="Term"
@@ -50,11 +58,6 @@ export default function ExamsMain() {
             </IonRadio>
           ))}
         </IonRadioGroup>
-      </div>
-      <div slot="fixed" className="exams-proceed-bar">
-        <IonButton fill="clear" expand="full" onClick={() => void state.proceed()}>
-          PROCEED
-        </IonButton>
       </div>
     </ScreenPage>
   );
