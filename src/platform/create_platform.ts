@@ -63,7 +63,7 @@ const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser')
   loadedOnFirstCall<PaymentBrowser>(async () => (await import('./payment_browser'))[form]);
 
 const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser') =>
-  loadedOnFirstCall<PageBrowser>(async () => (await import('./page_browser'))[form]);
+  loadedOnFirstCall<PageBrowser>(async () => (await import('./payment_browser'))[form]);
 
 const documentFolder = (platform: DevicePlatform | 'browser') =>
   loadedOnFirstCall<DocumentFolder>(async () => {

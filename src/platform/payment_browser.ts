@@ -8,6 +8,9 @@ export interface PaymentBrowserEvents extends PageBrowserEvents {
 
 export type PaymentBrowserSession = PageBrowserSession;
 
+// The page browser's forms load with this module, on which they build: one chunk holds both browsers.
+export { capacitorPageBrowser, framePageBrowser } from './page_browser';
+
 /**
  * A browser for a payment gateway's hosted pages that reports every address it goes to. The
  * addresses it opens carry the gateway's credentials: nothing here logs them.

@@ -1,4 +1,3 @@
-import { IonRadio, IonRadioGroup } from '../../widgets/ionic/choices';
 import { ChoiceField } from '../kit/ChoiceField';
 import { ScreenPage } from '../kit/ScreenPage';
 import { SessionButton } from '../kit/SessionButton';
@@ -47,17 +46,15 @@ export default function ExamsMain() {
           textOf={nameOf}
           onChoose={(exam) => state.chooseExam(exam)}
         />
-        <IonRadioGroup
-          className="exams-result-types"
-          value={state.resultType}
-          onIonChange={(event) => state.chooseResultType(event.detail.value as ExamResultType)}
-        >
+        {/* Plain radio buttons: Ionic's would split chunks shared with other screens, which the start-up bundle lists. */}
+        <div role="radiogroup" aria-label="Results" className="exams-result-types">
           {RESULT_TYPES.map(({ label, value }) => (
-            <IonRadio key={value} value={value} labelPlacement="end" justify="start">
+            <label key={value} className="exams-result-type">
+              <input type="radio" name="result-type" checked={state.resultType === value} onChange={() => state.chooseResultType(value)} />
               {label}
-            </IonRadio>
+            </label>
           ))}
-        </IonRadioGroup>
+        </div>
       </div>
     </ScreenPage>
   );
