@@ -4,14 +4,15 @@ import { createAppShell } from './app_shell';
 import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import type { DocumentFolder } from './document_folder';
+import type { FilePicker } from './file_picker';
 import { browserFileSharer, capacitorFileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
-import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
 import type { PageBrowser } from './page_browser';
 import type { PaymentBrowser } from './payment_browser';
+import type { PhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
 import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
 import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
@@ -44,7 +45,7 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
 
 /**
  * A service whose methods all answer promises, its code loaded with its first call: what few
- * screens need (the image picker, the payment and page browsers, the documents' folder).
+ * screens need (the image and file pickers, the payment and page browsers, the documents' folder).
  */
 function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined;
@@ -65,11 +66,44 @@ const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser')
 const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser') =>
   loadedOnFirstCall<PageBrowser>(async () => (await import('./payment_browser'))[form]);
 
+/** The same on the phone and in a browser: only the leave application opens it. */
+const filePicker = loadedOnFirstCall<FilePicker>(async () => (await import('./file_picker')).capacitorFilePicker);
+
 const documentFolder = (platform: DevicePlatform | 'browser') =>
   loadedOnFirstCall<DocumentFolder>(async () => {
     const { browserDocumentFolder, capacitorDocumentFolder } = await import('./document_folder');
     return platform === 'browser' ? browserDocumentFolder : capacitorDocumentFolder(platform);
   });
+
+/**
+ * Phone verification's code is loaded on first use too (only the OTP sign-in verifies a number);
+ * its start answers its stop at once, so it cannot wait for its code as the services above do.
+ */
+function phoneVerification(form: 'firebase' | 'standIn'): PhoneVerification {
+  let loaded: Promise<PhoneVerification> | undefined;
+  const verification = () =>
+    (loaded ??= import('./phone_verification').then((module) =>
+      form === 'firebase' ? module.firebasePhoneVerification : module.standInPhoneVerification(settings.phoneVerificationBase),
+    ));
+  return {
+    verifyPhoneNumber(phoneNumber, events) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      verification().then(
+        (loadedVerification) => {
+          if (!stopped) stop = loadedVerification.verifyPhoneNumber(phoneNumber, events);
+        },
+        (error: unknown) => events.verificationFailed(error instanceof Error ? error.message : String(error)),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    signInWithCode: async (verificationId, code) => (await verification()).signInWithCode(verificationId, code),
+    idToken: async () => (await verification()).idToken(),
+  };
+}
 
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
@@ -86,11 +120,12 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     clipboard: capacitorClipboard,
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
-    phoneVerification: firebasePhoneVerification,
+    phoneVerification: phoneVerification('firebase'),
     fileSharer: capacitorFileSharer,
     orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
+    filePicker,
     hostApp: capacitorHostApp(),
     paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
     pageBrowser: pageBrowser('capacitorPageBrowser'),
@@ -114,13 +149,14 @@ function browserServices(): PlatformServices {
     clipboard: browserClipboard,
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
-    phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
+    phoneVerification: phoneVerification('standIn'),
     fileSharer: browserFileSharer,
     orientationLock: browserOrientationLock,
     hostApp: capacitorHostApp(),
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
+    filePicker,
     paymentBrowser: paymentBrowser('framePaymentBrowser'),
     pageBrowser: pageBrowser('framePageBrowser'),
   };
