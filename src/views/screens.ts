@@ -50,7 +50,7 @@ export const LeaveMain = standIn('Leave');
 export const StudentPollsMain = standIn('Polls');
 export const ReferencesMainList = standIn('References');
 export const DownloadsMain = standIn('Downloads');
-export const LibraryMain = standIn('Library');
+export const LibraryMain = lazy(() => import('./library/LibraryMain'));
 
 // Pages that screens open for one step.
 /** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */
@@ -64,3 +64,9 @@ export const MessageDetail = lazy(() => import('./messages/MessageDetail'));
 
 // The page that the remarks open.
 export const ViewRemark = lazy(() => import('./remark/ViewRemark'));
+
+// The pages that the library's hub opens.
+export const BooksList = lazy(() => import('./library/BooksList'));
+export const RequestBook = lazy(() => import('./library/RequestBook'));
+export const NewBooks = lazy(() => import('./library/NewBooks'));
+export const ELibrary = standIn('E-Library');
