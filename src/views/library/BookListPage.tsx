@@ -18,18 +18,18 @@ export interface BookListPageProps {
 /** The library's books under the search field, with "Load More" after the library's pages (never after a search's results). */
 export function BookListPage({ title, testId, state, renderBook }: BookListPageProps) {
   const field = (
-    <IonInput
-      className="book-search"
-      aria-label="Search books"
-      placeholder="Start typing to search..."
-      value={state.searchController.text}
-      onIonInput={(event) => state.searchChanged(event.detail.value ?? '')}
-    >
-      <IonIcon slot="start" icon={search} aria-hidden="true" />
-      <IonButton slot="end" fill="clear" aria-label="Clear search" title="Clear search" onClick={() => void state.clearSearch()}>
+    <div className="book-search">
+      <IonIcon className="book-search-icon" icon={search} aria-hidden="true" />
+      <IonInput
+        aria-label="Search books"
+        placeholder="Start typing to search..."
+        value={state.searchController.text}
+        onIonInput={(event) => state.searchChanged(event.detail.value ?? '')}
+      />
+      <IonButton fill="clear" aria-label="Clear search" title="Clear search" onClick={() => void state.clearSearch()}>
         <IonIcon slot="icon-only" icon={close} />
       </IonButton>
-    </IonInput>
+    </div>
   );
   return (
     <ListPage
