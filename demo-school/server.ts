@@ -12,6 +12,7 @@ import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { leaveRoutes } from './routes/leave';
 import { libraryRoutes } from './routes/library';
 import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
@@ -101,6 +102,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     remarkRoutes,
     liveClassRoutes,
     libraryRoutes,
+    leaveRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
