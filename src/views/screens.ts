@@ -70,9 +70,3 @@ export const MessageDetail = lazy(() => import('./messages/MessageDetail'));
 
 // The page that the remarks open.
 export const ViewRemark = lazy(() => import('./remark/ViewRemark'));
-
-// The pages that the library's hub opens.
-export const BooksList = lazy(() => import('./library/BooksList'));
-export const RequestBook = lazy(() => import('./library/RequestBook'));
-export const NewBooks = lazy(() => import('./library/NewBooks'));
-export const ELibrary = standIn('E-Library');

@@ -50,6 +50,23 @@ test.describe('the library', () => {
     expect((await demoSchool.requests()).filter((request) => request.path.startsWith('student/'))).toEqual([]);
   });
 
+  test('the e-library shows the book-search site, which searches inside its frame; the way back leads to the hub', async ({ page }) => {
+    await openLibrary(page);
+    await tile(page, 'E-Library').click();
+    await expect(page.getByTestId('e-library')).toBeVisible();
+    const site = page.frameLocator('iframe[title="E-Library"]');
+    await expect(site.getByRole('heading', { name: 'Open Shelf' })).toBeVisible();
+    await site.getByRole('textbox', { name: 'Search books' }).fill('tagore');
+    await site.getByRole('button', { name: 'Search' }).click();
+    await expect(site.getByText('1 found for "tagore"')).toBeVisible();
+    await expect(site.getByRole('listitem')).toHaveText(['Gitanjali by Rabindranath Tagore (1910)']);
+    await expect(page.getByTestId('e-library')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByTestId('e-library')).toHaveCount(0);
+    await expect(tile(page, 'E-Library')).toBeVisible();
+  });
+
   test('the book list pages on with "Load More" after the last book; covers missing or failing show the neutral picture', async ({ page }) => {
     await openBooks(page, 'Book List', 'books-list');
     await expect(card(page, 'The Jungle Book').locator('img.book-cover')).toHaveAttribute('src', PLACEHOLDER_COVER);

@@ -1,7 +1,7 @@
 import { barChartOutline, layersOutline, libraryOutline, listOutline, sparklesOutline, videocamOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
-import * as screens from '../screens';
 import { StateHelper } from '../state_helper';
+import * as pages from './library_pages';
 
 /** A tile of the library's grid: its own kind, not the home page's module tile. */
 export interface DashItem {
@@ -14,10 +14,10 @@ export interface DashItem {
 
 /** The pages the tiles open, in the order their keys are tested; "topBooks" and "videoLibrary" open none. */
 const LIBRARY_PAGES: ReadonlyArray<[string, ComponentType]> = [
-  ['bookList', screens.BooksList],
-  ['requestBook', screens.RequestBook],
-  ['newBook', screens.NewBooks],
-  ['library', screens.ELibrary],
+  ['bookList', pages.BooksList],
+  ['requestBook', pages.RequestBook],
+  ['newBook', pages.NewBooks],
+  ['library', pages.ELibrary],
 ];
 
 /** The library's hub: a fixed grid of its six tiles, of which four open the library's pages. It calls no school route. */

@@ -5,7 +5,7 @@ import { BooksListState } from '../../../src/views/library/BooksListState';
 import { LibraryMainState } from '../../../src/views/library/LibraryMainState';
 import { NewBooksState } from '../../../src/views/library/NewBooksState';
 import { RequestBookState } from '../../../src/views/library/RequestBookState';
-import * as screens from '../../../src/views/screens';
+import * as pages from '../../../src/views/library/library_pages';
 import { SERVER_ERROR_RED, SNACK_BAR_GREEN, SNACK_BAR_RED } from '../../../src/views/state_helper';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess } from '../../support/fake_platform';
@@ -280,7 +280,7 @@ describe('the library hub', () => {
     for (const key of ['bookList', 'requestBook', 'newBook', 'library', 'topBooks', 'videoLibrary', 'bookList']) {
       void state.openModuleMappedPage(key);
     }
-    expect(ui.navigator.pushed.map((page) => page.type)).toEqual([screens.BooksList, screens.RequestBook, screens.NewBooks, screens.ELibrary, screens.BooksList]);
+    expect(ui.navigator.pushed.map((page) => page.type)).toEqual([pages.BooksList, pages.RequestBook, pages.NewBooks, pages.ELibrary, pages.BooksList]);
     expect(server().state.requests.filter((request) => request.path.startsWith('student/'))).toEqual([]);
   });
 });
