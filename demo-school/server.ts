@@ -8,6 +8,8 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { documentRoutes } from './routes/documents';
+import { downloadRoutes } from './routes/downloads';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
@@ -89,7 +91,9 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    documentRoutes,
     syllabusRoutes,
+    downloadRoutes,
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,
