@@ -49,7 +49,7 @@ export const EventsMain = standIn('Events');
 export const LeaveMain = standIn('Leave');
 export const StudentPollsMain = standIn('Polls');
 export const ReferencesMainList = standIn('References');
-export const DownloadsMain = standIn('Downloads');
+export const DownloadsMain = lazy(() => import('./downloads/DownloadsMain'));
 export const LibraryMain = standIn('Library');
 
 // Pages that screens open for one step.
