@@ -10,6 +10,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
 import { documentRoutes } from './routes/documents';
 import { downloadRoutes } from './routes/downloads';
+import { eventRoutes } from './routes/events';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
@@ -94,6 +95,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     documentRoutes,
     syllabusRoutes,
     downloadRoutes,
+    eventRoutes,
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,
