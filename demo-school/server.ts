@@ -11,6 +11,7 @@ import { directoryRoutes } from './routes/directory';
 import { documentRoutes } from './routes/documents';
 import { downloadRoutes } from './routes/downloads';
 import { eventRoutes } from './routes/events';
+import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
@@ -22,9 +23,11 @@ import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { pollRoutes } from './routes/polls';
 import { profileRoutes } from './routes/profile';
 import { remarkRoutes } from './routes/remarks';
 import { pushRoutes } from './routes/push';
+import { referenceRoutes } from './routes/references';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
@@ -92,6 +95,9 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    referenceRoutes,
+    pollRoutes,
+    fitnessRoutes,
     documentRoutes,
     syllabusRoutes,
     downloadRoutes,
