@@ -15,6 +15,7 @@ import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { leaveRoutes } from './routes/leave';
 import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
@@ -105,6 +106,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,
+    leaveRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

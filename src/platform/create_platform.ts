@@ -4,6 +4,7 @@ import { createAppShell } from './app_shell';
 import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import type { DocumentFolder } from './document_folder';
+import type { FilePicker } from './file_picker';
 import { browserFileSharer, capacitorFileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
@@ -45,6 +46,9 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
 const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): ImagePicker => ({
   pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
 });
+
+/** So is the file picker's, on the phone and in a browser alike: only the leave application opens it. */
+const filePicker: FilePicker = { pick: async () => (await import('./file_picker')).capacitorFilePicker.pick() };
 
 /** So is the payment browser's: only the fee payment opens it. */
 const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser'): PaymentBrowser => ({
@@ -91,6 +95,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
+    filePicker,
     hostApp: capacitorHostApp(),
     paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
   };
@@ -120,6 +125,7 @@ function browserServices(): PlatformServices {
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
+    filePicker,
     paymentBrowser: paymentBrowser('framePaymentBrowser'),
   };
 }
