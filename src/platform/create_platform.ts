@@ -10,8 +10,8 @@ import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
-import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
 import type { PaymentBrowser } from './payment_browser';
+import type { PhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
 import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
 import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
@@ -55,6 +55,33 @@ const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser')
   open: async (url, host, events) => (await import('./payment_browser'))[form].open(url, host, events),
 });
 
+/** So is phone verification's: only the OTP sign-in verifies a number. */
+function phoneVerification(form: 'firebase' | 'standIn'): PhoneVerification {
+  let loaded: Promise<PhoneVerification> | undefined;
+  const verification = () =>
+    (loaded ??= import('./phone_verification').then((module) =>
+      form === 'firebase' ? module.firebasePhoneVerification : module.standInPhoneVerification(settings.phoneVerificationBase),
+    ));
+  return {
+    verifyPhoneNumber(phoneNumber, events) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      verification().then(
+        (loadedVerification) => {
+          if (!stopped) stop = loadedVerification.verifyPhoneNumber(phoneNumber, events);
+        },
+        (error: unknown) => events.verificationFailed(error instanceof Error ? error.message : String(error)),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    signInWithCode: async (verificationId, code) => (await verification()).signInWithCode(verificationId, code),
+    idToken: async () => (await verification()).idToken(),
+  };
+}
+
 /**
  * A service whose methods all answer promises, its code loaded with its first call: the documents'
  * folder, which only a document's opening needs.
@@ -90,7 +117,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     clipboard: capacitorClipboard,
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
-    phoneVerification: firebasePhoneVerification,
+    phoneVerification: phoneVerification('firebase'),
     fileSharer: capacitorFileSharer,
     orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
@@ -118,7 +145,7 @@ function browserServices(): PlatformServices {
     clipboard: browserClipboard,
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
-    phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
+    phoneVerification: phoneVerification('standIn'),
     fileSharer: browserFileSharer,
     orientationLock: browserOrientationLock,
     hostApp: capacitorHostApp(),
