@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { attendanceRoutes } from './routes/attendance';
 import { bucketRoutes } from './routes/bucket';
 import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
@@ -11,6 +12,7 @@ import { directoryRoutes } from './routes/directory';
 import { documentRoutes } from './routes/documents';
 import { downloadRoutes } from './routes/downloads';
 import { eventRoutes } from './routes/events';
+import { examRoutes } from './routes/exams';
 import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
@@ -103,6 +105,8 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     syllabusRoutes,
     downloadRoutes,
     eventRoutes,
+    examRoutes,
+    attendanceRoutes,
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,
