@@ -1,7 +1,7 @@
-import { startOfMonth } from 'date-fns';
 import { GConstants } from '../../config/GConstants';
 import { readRecords, readShownText, type JsonObject } from '../../data/models/json';
 import { readServerDate } from '../../utils/local_time';
+import { firstDayOfMonth, markDays, type DayMarks } from '../kit/month_calendar';
 import { NewestWins } from '../kit/newest_wins';
 import { FIRST_LOAD_DELAY_MS, StateHelper } from '../state_helper';
 
@@ -28,11 +28,11 @@ export function eventDate(event: SchoolEvent, month: Date): Date | undefined {
  */
 export class EventsMainState extends StateHelper {
   /** The first day of the month the calendar shows. */
-  shownMonth = startOfMonth(new Date());
+  shownMonth = firstDayOfMonth(new Date());
   upcoming: SchoolEvent[] = [];
   passed: SchoolEvent[] = [];
-  /** The events of the month shown on their days, by local day ("yyyy-MM-dd"); a day may carry several. */
-  marks: ReadonlyMap<string, readonly SchoolEvent[]> = new Map();
+  /** The events of the month shown on their days; a day may carry several. */
+  marks: DayMarks<SchoolEvent> = new Map();
   private monthLoaded = false;
   private readonly monthLoads = new NewestWins(this);
 
@@ -74,13 +74,11 @@ export class EventsMainState extends StateHelper {
   private showEvents(month: Date, upcoming: SchoolEvent[], passed: SchoolEvent[]): void {
     this.upcoming = upcoming;
     this.passed = passed;
-    const marks = new Map<string, SchoolEvent[]>();
-    for (const event of [...upcoming, ...passed]) {
-      const date = eventDate(event, month);
-      if (!date) continue;
-      const key = `${date.getFullYear()}-${pad2(String(date.getMonth() + 1))}-${pad2(String(date.getDate()))}`;
-      marks.set(key, [...(marks.get(key) ?? []), event]);
-    }
-    this.marks = marks;
+    this.marks = markDays(
+      [...upcoming, ...passed].flatMap((event) => {
+        const date = eventDate(event, month);
+        return date ? [[date, event] as const] : [];
+      }),
+    );
   }
 }

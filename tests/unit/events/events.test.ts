@@ -1,7 +1,7 @@
 import { addMonths, getDaysInMonth, startOfMonth } from 'date-fns';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsMainState, eventDate, type SchoolEvent } from '../../../src/views/events/EventsMainState';
-import { SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_RED } from '../../../src/views/state_helper';
+import { FIRST_LOAD_DELAY_MS, SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_RED } from '../../../src/views/state_helper';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess } from '../../support/fake_platform';
 import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
@@ -58,6 +58,16 @@ describe('the events', () => {
     expect(sentMonths().at(-1)).toBe(`${previous.getMonth() + 1}/${previous.getFullYear()}`);
     expect([state.upcoming, names(state.passed)]).toEqual([[], ['Inter-House Quiz', 'Annual Sports Day', 'Field Trip to the Planetarium', 'Drawing Competition']]);
     expect(markCounts(state)).toEqual({ [dayKey(previous, 4)]: 1, [dayKey(previous, 16)]: 1, [dayKey(previous, 23)]: 2 });
+  });
+
+  it('loads only the month moved to when the parent moves before the first load', async () => {
+    const { state, ui } = showScreen(new EventsMainState());
+    const next = monthOn(1);
+    state.showMonth(next);
+    await settled(ui, state);
+    await new Promise((passed) => setTimeout(passed, FIRST_LOAD_DELAY_MS * 2));
+    await settled(ui, state);
+    expect([sentMonths(), names(state.upcoming)]).toEqual([[`${next.getMonth() + 1}/${next.getFullYear()}`], expect.arrayContaining(['Annual Day'])]);
   });
 
   it("lists an event whose day the month does not have, and marks no day for it (nor the next month's first)", async () => {
