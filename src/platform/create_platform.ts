@@ -44,8 +44,40 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
 );
 
 /**
- * Phone verification's code is loaded on first use: only the OTP sign-in verifies a number. Its
- * start answers a stop at once, so it cannot wait for the code as `loadedOnFirstCall` does.
+ * A service whose methods all answer promises, its code loaded with its first call: what few
+ * screens need (the image and file pickers, the payment and page browsers, the documents' folder).
+ */
+function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get: (_target, method) => async (...args: unknown[]) => {
+      const service = await (loaded ??= load());
+      return (Reflect.get(service, method) as (...args: unknown[]) => unknown).apply(service, args);
+    },
+  });
+}
+
+const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker') =>
+  loadedOnFirstCall<ImagePicker>(async () => (await import('./image_picker'))[form]);
+
+const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser') =>
+  loadedOnFirstCall<PaymentBrowser>(async () => (await import('./payment_browser'))[form]);
+
+const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser') =>
+  loadedOnFirstCall<PageBrowser>(async () => (await import('./payment_browser'))[form]);
+
+/** The same on the phone and in a browser: only the leave application opens it. */
+const filePicker = loadedOnFirstCall<FilePicker>(async () => (await import('./file_picker')).capacitorFilePicker);
+
+const documentFolder = (platform: DevicePlatform | 'browser') =>
+  loadedOnFirstCall<DocumentFolder>(async () => {
+    const { browserDocumentFolder, capacitorDocumentFolder } = await import('./document_folder');
+    return platform === 'browser' ? browserDocumentFolder : capacitorDocumentFolder(platform);
+  });
+
+/**
+ * Phone verification's code is loaded on first use too (only the OTP sign-in verifies a number);
+ * its start answers its stop at once, so it cannot wait for its code as the services above do.
  */
 function phoneVerification(form: 'firebase' | 'standIn'): PhoneVerification {
   let loaded: Promise<PhoneVerification> | undefined;
@@ -72,38 +104,6 @@ function phoneVerification(form: 'firebase' | 'standIn'): PhoneVerification {
     idToken: async () => (await verification()).idToken(),
   };
 }
-
-/**
- * A service whose methods all answer promises, its code loaded with its first call: what few
- * screens need (the image and file pickers, the payment and page browsers, the documents' folder).
- */
-function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
-  let loaded: Promise<T> | undefined;
-  return new Proxy({} as T, {
-    get: (_target, method) => async (...args: unknown[]) => {
-      const service = await (loaded ??= load());
-      return (Reflect.get(service, method) as (...args: unknown[]) => unknown).apply(service, args);
-    },
-  });
-}
-
-const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker') =>
-  loadedOnFirstCall<ImagePicker>(async () => (await import('./image_picker'))[form]);
-
-/** The same on the phone and in a browser: only the leave application opens it. */
-const filePicker = loadedOnFirstCall<FilePicker>(async () => (await import('./file_picker')).capacitorFilePicker);
-
-const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser') =>
-  loadedOnFirstCall<PaymentBrowser>(async () => (await import('./payment_browser'))[form]);
-
-const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser') =>
-  loadedOnFirstCall<PageBrowser>(async () => (await import('./payment_browser'))[form]);
-
-const documentFolder = (platform: DevicePlatform | 'browser') =>
-  loadedOnFirstCall<DocumentFolder>(async () => {
-    const { browserDocumentFolder, capacitorDocumentFolder } = await import('./document_folder');
-    return platform === 'browser' ? browserDocumentFolder : capacitorDocumentFolder(platform);
-  });
 
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {

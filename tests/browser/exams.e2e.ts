@@ -55,7 +55,8 @@ test.describe('the exams', () => {
     expect(`${address.origin}${address.pathname}`).toBe(`${demoSchool.address('green-valley').slice(0, -1)}/api/app-report-card`);
     expect([...address.searchParams.keys()]).toEqual(['session_id', 'term_id', 'class_id', 'section_id', 'exam_id', 'student_id', 'calc_type', 'current_session']);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The report card's own title bar: the exams' bar below may still show while the page slides in.
+    await page.getByRole('banner').filter({ hasText: 'Report Card' }).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(choice(page, 'exam')).toContainText('Half Yearly Examination');
     await choose(page, 'exam', 'All');

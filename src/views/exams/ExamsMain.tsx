@@ -22,7 +22,7 @@ export default function ExamsMain() {
       testId="exams"
       actions={<SessionButton switcher={state.sessionSwitcher} />}
       footer={
-        <button type="button" className="exams-proceed" onClick={() => void state.proceed()}>
+        <button type="button" className="footer-button exams-proceed" onClick={() => void state.proceed()}>
           PROCEED
         </button>
       }
