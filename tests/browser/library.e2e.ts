@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoSchool, expect, pressBack, test } from './demo_school';
+import { expectHeldRows, showRow } from './lists';
 import { progressDialog } from './sign_in';
 import { startSignedIn } from './signed_in';
 
@@ -81,15 +82,15 @@ test.describe('the library', () => {
 
     const loadMore = page.getByRole('button', { name: 'Load More' });
     await loadMore.click();
-    await expect(cards(page)).toHaveCount(20);
+    await expectHeldRows(page, 20);
     await loadMore.click();
-    await expect(cards(page)).toHaveCount(27);
-    await expect(names(page).last()).toHaveText('The Adventures of Tom Sawyer');
+    await expectHeldRows(page, 27);
+    await expect((await showRow(page, 27)).locator('.book-name')).toHaveText('The Adventures of Tom Sawyer');
     // Past the end "Load More" stays, and asks after the same book again.
     await loadMore.click();
     await expect.poll(async () => (await demoSchool.requests(BOOKS)).map((request) => request.fields.last_book_id)).toEqual(['null', '110', '120', '127']);
     await expect(loadMore).toBeVisible();
-    await expect(cards(page)).toHaveCount(27);
+    await expectHeldRows(page, 27);
   });
 
   test('a search shows only the newest text\'s books: "harry" typed after "harr", whose reply comes last', async ({ page }) => {
