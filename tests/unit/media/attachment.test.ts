@@ -42,6 +42,25 @@ describe('classification', () => {
     expect(uploadFileName('/data/user/0/com.kestova.parent/cache/IMG_1', 1714558500000)).toBe('1714558500000');
   });
 
+  // The extension comes from the file's own name, one to five letters or digits; else the first
+  // fallback that is one (the picker's format, then "jpg").
+  it.each([
+    ['/sdcard/DCIM/IMG_20240501.JPG', ['jpeg', 'jpg'], 'JPG'],
+    ['file:///data/user/0/com.kestova.parent/cache/page.heic', ['jpeg', 'jpg'], 'heic'],
+    ['/storage/emulated/0/Pictures/page.tar.gz', [], 'gz'],
+    ['/data/user/0/com.kestova.parent/cache/IMG_1', ['png', 'jpg'], 'png'],
+    ['/data/com.kestova.parent/cache.d/IMG_1', ['jpeg', 'jpg'], 'jpeg'],
+    ['blob:http://localhost:5173/6f1c2e80-5f4b-4bd8-9d55-0c6e1a8d2f7a', ['jpeg', 'jpg'], 'jpeg'],
+    ['blob:http://localhost:5173/6f1c2e80-5f4b-4bd8-9d55-0c6e1a8d2f7a', [undefined, 'jpg'], 'jpg'],
+    ['page.', ['svg+xml', 'jpg'], 'jpg'],
+    ['scan.jpeg2000', ['', 'jpg'], 'jpg'],
+    ['notes.tx t', ['jpg'], 'jpg'],
+    ['C:\\fakepath\\page', ['jpg'], 'jpg'],
+    ['/cache/IMG_2', [], undefined],
+  ])('%s with the fallbacks %j is named with the extension %s', (path, fallbacks, extension) => {
+    expect(uploadFileName(path, 1714558500000, fallbacks)).toBe(extension === undefined ? '1714558500000' : `1714558500000.${extension}`);
+  });
+
   it.each([
     [{ media_type: 'pdf', url: 'https://x.example/a.pdf' }, 'url', { mediaType: 'pdf', url: 'https://x.example/a.pdf' }],
     [{ media_type: 'image', file_url: 'https://x.example/b.png' }, 'file_url', { mediaType: 'image', url: 'https://x.example/b.png' }],
@@ -73,6 +92,12 @@ describe('uploadAttachment', () => {
     expect(record).toEqual({ ...expected, url });
     expect(Object.keys(record!)).toEqual(Object.keys(expected));
     expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('names a file whose path has no extension by the first fallback, and gives it the kind of that name', async () => {
+    const { state } = showScreen(new UploadingScreen());
+    const record = await uploadAttachment(state, file(), 'blob:http://localhost:5173/6f1c2e80', UPLOAD_FOLDERS.homeworkSubmissions, ['png', 'jpg']);
+    expect(record).toEqual({ media_type: 'image', url: `${bucketUrl()}/green-valley/HomeworkSubmissions/1714558500000.png` });
   });
 
   it('shows "Could not upload files" and answers no record when the bucket refuses', async () => {
