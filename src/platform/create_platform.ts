@@ -44,6 +44,7 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
 /** The image picker's code is loaded on first use too: few screens take photos. */
 const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): ImagePicker => ({
   pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
+  pickSeveral: async (options) => (await import('./image_picker'))[form].pickSeveral(options),
 });
 
 /** So is the payment browser's: only the fee payment opens it. */
