@@ -1,24 +1,64 @@
 import { IonNav } from '@ionic/react';
-import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, type ReactElement } from 'react';
 import { platformServices } from '../../platform/services';
 import { IonicOverlays } from './ionic_overlays';
 import { ModalOutlet } from './ModalOutlet';
 import type { Navigator, Overlays, UiContext } from './ui_context';
 import { UiContextProvider } from './use_screen_state';
 
-interface Route {
-  settle(result: unknown): void;
+/** One page of the stack: how its opener is answered. */
+class Route {
+  /** What the page closes with when it is left without a result (the back action): its `useBackResult`. */
+  private backResult: unknown;
+
+  constructor(private readonly answer: (result: unknown) => void = () => {}) {}
+
+  setBackResult(result: unknown): void {
+    this.backResult = result;
+  }
+
+  /** The page was closed: answers the opener with the result, or with the back result when there is none. */
+  close(result: unknown): void {
+    this.answer(result === undefined ? this.backResult : result);
+  }
+
+  /** The page went another way (replaced, or the app restarted): answers the opener with nothing. */
+  abandon(): void {
+    this.answer(undefined);
+  }
 }
 
-/** Screens may be loaded lazily: each page waits for its code inside its own boundary. */
-const pageView = (page: ReactElement) => () => <Suspense fallback={null}>{page}</Suspense>;
+/** The route of the page around a component. */
+const PageRoute = createContext<Route | undefined>(undefined);
+
+/**
+ * Screens may be loaded lazily: each page waits for its code inside its own boundary, and knows its
+ * route.
+ */
+const pageView = (page: ReactElement, route: Route) => () => (
+  <PageRoute.Provider value={route}>
+    <Suspense fallback={null}>{page}</Suspense>
+  </PageRoute.Provider>
+);
+
+/**
+ * Names what the page closes with when it is left without a result: the back action (Android's
+ * button, the browser's back) and a way back that gives none, as well as its title bar's. A screen
+ * that answers its opener so (the homework's shown ids) is answered however the parent leaves it.
+ */
+export function useBackResult(result: unknown): void {
+  const route = useContext(PageRoute);
+  useEffect(() => {
+    route?.setBackResult(result);
+  }, [route, result]);
+}
 
 /**
  * The app's page stack over Ionic's `ion-nav`. It keeps, beside each page, the promise its opener
  * waits on, settled with the result of `pop` (or with nothing when the page goes another way).
  */
 export class IonNavNavigator implements Navigator {
-  private routes: Route[] = [{ settle: () => {} }];
+  private routes: Route[] = [new Route()];
   private element: HTMLIonNavElement | null = null;
   /** Whether a pushed page is still coming in: a second tap meanwhile opens no second page. */
   private opening = false;
@@ -40,34 +80,43 @@ export class IonNavNavigator implements Navigator {
     if (this.opening) return Promise.resolve(undefined);
     this.opening = true;
     return new Promise((resolve) => {
-      this.routes.push({ settle: (result) => resolve(result as T | undefined) });
+      const route = new Route((result) => resolve(result as T | undefined));
+      this.routes.push(route);
       void this.nav()
-        .push(pageView(page))
+        .push(pageView(page, route))
         .finally(() => (this.opening = false));
     });
   }
 
   async pushReplacement(page: ReactElement): Promise<void> {
     const replaced = this.routes.pop();
-    this.routes.push({ settle: () => {} });
+    const route = new Route();
+    this.routes.push(route);
     const nav = this.nav();
-    await nav.push(pageView(page));
+    await nav.push(pageView(page, route));
     await nav.removeIndex((await nav.getLength()) - 2);
-    replaced?.settle(undefined);
+    replaced?.abandon();
   }
 
+  /** Closes the top page with the result, or, given none, with its back result (`useBackResult`). */
   async pop(result?: unknown): Promise<void> {
     if (this.routes.length < 2) return;
     const closing = this.routes.pop()!;
     await this.nav().pop();
-    closing.settle(result);
+    closing.close(result);
   }
 
   async restart(): Promise<void> {
     const closing = this.routes;
-    this.routes = [{ settle: () => {} }];
-    await this.nav().setRoot(pageView(this.splash()));
-    closing.forEach((route) => route.settle(undefined));
+    const root = new Route();
+    this.routes = [root];
+    await this.nav().setRoot(pageView(this.splash(), root));
+    closing.forEach((route) => route.abandon());
+  }
+
+  /** The route of the first page, which nothing closes. */
+  get rootRoute(): Route {
+    return this.routes[0];
   }
 
   get depth(): number {
@@ -99,7 +148,7 @@ export function AppNavigator({ splash }: { splash: () => ReactElement }) {
   const overlays = useMemo(() => new IonicOverlays(), []);
   const context = useMemo<UiContext>(() => ({ navigator, overlays }), [navigator, overlays]);
   useEffect(() => listenToBackButton(navigator, overlays), [navigator, overlays]);
-  const root = useMemo(() => pageView(splash()), [splash]);
+  const root = useMemo(() => pageView(splash(), navigator.rootRoute), [splash, navigator]);
 
   return (
     <UiContextProvider.Provider value={context}>
