@@ -36,6 +36,8 @@ export abstract class ListState<Row> extends StateHelper {
   protected readonly refusalEmptiesList: boolean = false;
   /** No dialog on the first load either (a tab's list under its screen's own loads); failures still show. */
   protected readonly loadsQuietly: boolean = false;
+  /** How long after the first showing the first page is asked for. */
+  protected readonly firstLoadDelayMs: number = FIRST_LOAD_DELAY_MS;
   private readonly firstPages = new NewestWins(this);
   /** The newest first page's load, which the next pages belong to. */
   private listLoad: LoadTicket | undefined;
@@ -60,7 +62,7 @@ export abstract class ListState<Row> extends StateHelper {
   protected pageShown(_page: Row[], _firstPage: boolean, _call: SchoolCall): void {}
 
   protected override initState(): void {
-    this.later(() => void this.load(), FIRST_LOAD_DELAY_MS);
+    this.later(() => void this.load(), this.firstLoadDelayMs);
   }
 
   /** Loads the first page behind the progress dialog, unless it loads quietly (a new selection, a search text); its rows replace the list. */
