@@ -11,6 +11,7 @@ import { directoryRoutes } from './routes/directory';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { homeworkRoutes } from './routes/homework';
 import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
@@ -93,6 +94,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,
+    homeworkRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 
