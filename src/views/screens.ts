@@ -35,8 +35,8 @@ export const PhotoGallery = lazy(() => import('./photo_gallery/PhotoGallery'));
 export const VideoGalleryMain = lazy(() => import('./video_gallery/VideoGalleryMain'));
 export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
 export const SyllabusMain = lazy(() => import('./syllabus/SyllabusMain'));
-/** Closes with the ids of the homework items it showed: the stand-in showed none. */
-export const Homework = standIn('Homework', { backResult: new Set<number>() });
+/** Closes with the ids of the homework items it showed. */
+export const Homework = closesWith<Set<number>>()(lazy(() => import('./homework/Homework')));
 export const StudentRemarkMain = lazy(() => import('./remark/StudentRemarkMain'));
 export const AttendanceMain = standIn('Attendance');
 export const TimetableMain = lazy(() => import('./timetable/TimetableMain'));
@@ -53,6 +53,10 @@ export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
 
 // Pages that screens open for one step.
+export const HomeworkDetails = lazy(() => import('./homework/HomeworkDetails'));
+export const HomeworkSubmission = lazy(() => import('./homework/HomeworkSubmission'));
+/** Closes with true once the pages it shows were submitted. */
+export const FullScreenImage = closesWith<boolean>()(lazy(() => import('./homework/FullScreenImage')));
 /** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */
 export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_views/SquareCropper')));
 /** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */
