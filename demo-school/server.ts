@@ -8,6 +8,7 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
@@ -20,9 +21,11 @@ import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { pollRoutes } from './routes/polls';
 import { profileRoutes } from './routes/profile';
 import { remarkRoutes } from './routes/remarks';
 import { pushRoutes } from './routes/push';
+import { referenceRoutes } from './routes/references';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
@@ -90,6 +93,9 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    referenceRoutes,
+    pollRoutes,
+    fitnessRoutes,
     syllabusRoutes,
     feeRoutes,
     remarkRoutes,

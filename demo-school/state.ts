@@ -34,6 +34,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   fields: Record<string, string>;
+  /** The body of a JSON request, as decoded (its keys in the order sent); its fields are then empty. */
+  json?: unknown;
   headers: Record<string, string>;
 }
 

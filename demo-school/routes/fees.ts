@@ -1,7 +1,7 @@
 import type { DemoDue, DemoFeeAccount, DemoSchoolFees } from '../fixtures/fees';
 import type { GatewayMerchant } from '../fixtures/payments';
 import type { DemoSchool, DemoStudent } from '../fixtures/schools';
-import { authRoute, childOf, failure, ok, type DemoContext, type SignedInCall } from './kit';
+import { authRoute, childOf, failure, ok, successFailure, successOk, type DemoContext, type SignedInCall } from './kit';
 
 export const FEE_PATHS = {
   credentials: 'api_v2/student/requests/get_online_payment_credential.php',
@@ -27,9 +27,6 @@ interface DemoOrder {
   /** The app's report, and the school's answer to it, which the same report gets again. */
   report?: { transactionId: string; status: string; answer: string };
 }
-
-/** A refusal of the history and dues routes, which answer a boolean "success". */
-const refused = (message: string) => ({ success: false, message });
 
 /** A due's amount in whole rupees; NaN for anything else. */
 const rupees = (amount: number | string) => (typeof amount === 'number' ? amount : /^\d+$/.test(amount) ? Number(amount) : NaN);
@@ -87,14 +84,14 @@ export function feeRoutes(ctx: DemoContext): void {
 
   authRoute(ctx, FEE_PATHS.history, (call) => {
     const found = accountOf(call);
-    if (!found) return refused('Invalid student');
-    return { success: true, message: 'Fee history found', feedue: sumOf(found.account.dues), data: found.account.history };
+    if (!found) return successFailure('Invalid student');
+    return successOk('Fee history found', { feedue: sumOf(found.account.dues), data: found.account.history });
   });
 
   authRoute(ctx, FEE_PATHS.dues, (call) => {
     const found = accountOf(call);
-    if (!found) return refused('Invalid student');
-    return { success: true, message: 'Dues found', data: found.account.dues };
+    if (!found) return successFailure('Invalid student');
+    return successOk('Dues found', { data: found.account.dues });
   });
 
   authRoute(ctx, FEE_PATHS.order, (call) => {

@@ -16,8 +16,12 @@ export function hostLabel(request: FastifyRequest): string {
   return (request.headers.host ?? '').split(':')[0].split('.')[0];
 }
 
-/** The form fields of a urlencoded or multipart body (files are left out). */
+/** Whether the request's body is JSON (a route that takes a JSON body reads `request.body`). */
+export const isJsonRequest = (request: FastifyRequest) => /^application\/json\b/i.test(request.headers['content-type'] ?? '');
+
+/** The form fields of a urlencoded or multipart body (files are left out); none for a JSON body. */
 export async function formFields(request: FastifyRequest): Promise<Record<string, string>> {
+  if (isJsonRequest(request)) return {};
   if (request.isMultipart()) {
     const fields: Record<string, string> = {};
     for await (const part of request.parts()) {
@@ -41,6 +45,7 @@ export function logRequest(ctx: DemoContext, request: FastifyRequest, path: stri
     method: request.method,
     path,
     fields,
+    ...(isJsonRequest(request) && { json: request.body }),
     headers: Object.fromEntries(
       LOGGED_HEADERS.filter((name) => request.headers[name] !== undefined).map((name) => [name, String(request.headers[name])]),
     ),

@@ -43,12 +43,12 @@ export const TimetableMain = lazy(() => import('./timetable/TimetableMain'));
 export const TeachersMain = lazy(() => import('./teachers/TeachersMain'));
 export const ExamsMain = standIn('Exams');
 export const OnlineClassTabMain = lazy(() => import('./online_classes/OnlineClassTabMain'));
-export const FitnessDeclaration = standIn('Fitness Declaration');
+export const FitnessDeclaration = lazy(() => import('./fitness_report/FitnessDeclaration'));
 export const FeeMain = lazy(() => import('./fee/FeeMain'));
 export const EventsMain = standIn('Events');
 export const LeaveMain = standIn('Leave');
-export const StudentPollsMain = standIn('Polls');
-export const ReferencesMainList = standIn('References');
+export const StudentPollsMain = lazy(() => import('./polls/StudentPollsMain'));
+export const ReferencesMainList = lazy(() => import('./references/ReferencesMainList'));
 export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
 
@@ -61,6 +61,10 @@ export const FullScreenImage = closesWith<boolean>()(lazy(() => import('./homewo
 export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_views/SquareCropper')));
 /** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */
 export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => import('./payment/PaymentGatewayScreen')));
+
+// The pages that the references and polls lists open, each closing with true once it has sent what it was for.
+export const AddReference = closesWith<boolean>()(lazy(() => import('./references/AddReference')));
+export const PollPreview = closesWith<boolean>()(lazy(() => import('./polls/PollPreview')));
 
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));

@@ -11,6 +11,7 @@ import type { ProgressDialog, ProgressDialogOptions, ScaffoldKey, SnackBarAction
 // What a screen takes with the mixin, from the kit's modules.
 export type { ProgressChain, SchoolCall } from './kit/school_call';
 export {
+  API_NOT_FOUND_TEXT,
   SERVER_ERROR_RED,
   SERVER_ERROR_TEXT,
   SNACK_BAR_BLACK,

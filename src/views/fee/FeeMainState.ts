@@ -5,7 +5,7 @@ import { DATE_PATTERNS } from '../../utils/local_time';
 import { SUCCESS } from '../../utils/server_reply';
 import type { GatewayCredentials } from '../payment/atom_paynetz';
 import { openPaymentGateway } from '../payment/open_payment_gateway';
-import { FIRST_LOAD_DELAY_MS, SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_ORANGE, StateHelper } from '../state_helper';
+import { API_NOT_FOUND_TEXT, FIRST_LOAD_DELAY_MS, SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_ORANGE, StateHelper } from '../state_helper';
 import { totalOf, type DueRow } from './fee_rows';
 import { DuesState, FeeHistoryState } from './FeeListState';
 import { readGatewayCredentials } from './gateway_credentials';
@@ -13,7 +13,6 @@ import { paymentReport, type PaymentStatus } from './payment_report';
 
 export type FeeTab = 'fees' | 'dues';
 
-export const API_NOT_FOUND = 'API Not Found';
 export const PAYMENT_DETAILS_NOT_AVAILABLE = 'Payment details not available, Please try again...';
 export const ORDER_FAILED = 'Something went wrong, Please restart app and try again';
 export const AMOUNT_NOT_PAYABLE = 'A selected fee has an amount that cannot be paid online. Please contact the school.';
@@ -67,7 +66,7 @@ export class FeeMainState extends StateHelper {
     const received = await this.behindProgress(async (chain) => {
       const reply = await chain.call({
         url: GConstants.getPaymentCredentialsRoute(),
-        notFoundMessage: API_NOT_FOUND,
+        notFoundMessage: API_NOT_FOUND_TEXT,
         onRefused: () => chain.fail(),
       });
       if (!reply || !Object.hasOwn(reply, 'data')) return false;

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/title_bar';
+import { IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/title_bar';
 import { useBackResult } from './navigator';
 import { useUiContext } from './use_screen_state';
 import './kit.css';
@@ -13,6 +13,8 @@ export interface ScreenPageProps {
   actions?: ReactNode;
   /** Content that stays put under the title bar (tabs, a search field). */
   subheader?: ReactNode;
+  /** Content fixed at the foot of the page, under the scrolling content (a form's submit button). */
+  footer?: ReactNode;
   /** Whether the title bar offers the way back (every pushed page does). */
   back?: boolean;
   /** The way back is a close control (full-screen dialogs, search pages) in place of the arrow. */
@@ -34,6 +36,7 @@ export function ScreenPage({
   children,
   actions,
   subheader,
+  footer,
   back = true,
   close = false,
   backResult,
@@ -64,6 +67,7 @@ export function ScreenPage({
       <IonContent className={className} scrollY={scrollY} data-testid={testId} ref={contentRef}>
         {children}
       </IonContent>
+      {footer && <IonFooter>{footer}</IonFooter>}
     </>
   );
 }

@@ -2,7 +2,7 @@ import { AppData } from '../../data/AppData';
 import type { JsonObject } from '../../data/models/json';
 import type { TheSession } from '../../data/models/TheSession';
 import { describeError, debugPrint } from '../../platform/debug_log';
-import { getText, postForm, postMultipart, type HttpReply } from '../../platform/http';
+import { getText, postForm, postJson, postMultipart, type HttpReply } from '../../platform/http';
 import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../../utils/server_reply';
 import type { LoadTicket } from './newest_wins';
 import type { ProgressDialogs, ScreenMessages } from './screen_messages';
@@ -21,6 +21,13 @@ export interface SchoolCall {
   loginId?: string;
   /** Adds the active academic session under this field name ("session_id"); the screen must send sessions. */
   academicSession?: string;
+  /** The short toast while no academic session is active, in place of "Please Select Active Session". */
+  noSessionMessage?: string;
+  /**
+   * Sends this value as a JSON body (content-type "application/json") in place of a form. Such a
+   * body carries no fields: the call names none, nor any credential (`token: false`).
+   */
+  json?: unknown;
   /** Sends a multipart form instead of a form-encoded one, with these files as its last parts. */
   multipart?: boolean;
   files?: Record<string, Blob>;
@@ -113,9 +120,10 @@ function multipartForm(fields: Record<string, string>, files: Record<string, Blo
 }
 
 /** How a request's fields travel. A new kind of body is a kind here, its sender below, and the option that asks for it. */
-type BodyKind = 'form' | 'multipart' | 'query' | 'cached';
+type BodyKind = 'form' | 'multipart' | 'query' | 'cached' | 'json';
 
 function bodyKindOf(call: SchoolCall): BodyKind {
+  if (call.json !== undefined) return 'json';
   if (call.cached) return 'cached';
   if (call.method === 'GET') return 'query';
   return call.multipart || call.files ? 'multipart' : 'form';
@@ -125,6 +133,10 @@ const SENDERS: Record<BodyKind, (call: SchoolCall, fields: Record<string, string
   form: (call, fields) => postForm(call.url, fields),
   multipart: (call, fields) => postMultipart(call.url, multipartForm(fields, call.files)),
   query: (call, fields) => getText(call.url, fields),
+  json: (call, fields) => {
+    if (Object.keys(fields).length > 0) throw new Error('A JSON body carries no form fields');
+    return postJson(call.url, JSON.stringify(call.json));
+  },
   // The caching client (and axios under it) loads with the first cached request; its 304 counts as 200.
   cached: async (call, fields) => (await import('../../http_cache/CachingHttpClient')).postCached(call.url, multipartForm(fields)),
 };
@@ -194,7 +206,7 @@ export class SchoolCalls {
         const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
-        return this.failOn(error, dialog, call.silent || isStale(call.newest));
+        return this.failOn(error, dialog, call.silent || isStale(call.newest), call.noSessionMessage);
       }
     });
   }
@@ -273,11 +285,11 @@ export class SchoolCalls {
     });
   }
 
-  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
+  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false, noSessionMessage = NO_ACTIVE_SESSION_TEXT): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
     const missing = error instanceof MissingValueError ? error.what : undefined;
     // No active session: nothing was sent, and the parent is asked to choose one.
-    if (missing === NO_SESSION && !silent) this.screen.messages.showToast(NO_ACTIVE_SESSION_TEXT, 'short');
+    if (missing === NO_SESSION && !silent) this.screen.messages.showToast(noSessionMessage, 'short');
     // The parent chose no student when asked: nothing was sent, and nothing went wrong.
     return this.fail(undefined, dialog, silent || missing === NO_STUDENT || missing === NO_SESSION);
   }

@@ -9,10 +9,12 @@ export const SNACK_BAR_GREEN = '#4CAF50';
 export const SNACK_BAR_ORANGE = '#FF9800';
 /** The end of a list. */
 export const SNACK_BAR_BLACK = '#000000';
-/** An informational notice ("No Remark Found"). */
+/** An informational notice. */
 export const SNACK_BAR_INDIGO = '#3F51B5';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
+/** What a screen shows for an HTTP 404 reply where it names one (a call's `notFoundMessage`). */
+export const API_NOT_FOUND_TEXT = 'API Not Found';
 
 /**
  * A screen's progress dialogs: "Please wait..." over the page, closed by the screen or by a tap
