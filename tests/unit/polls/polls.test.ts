@@ -110,11 +110,12 @@ describe('the poll list', () => {
     await vi.waitFor(() => expect(requestsTo(server(), LIST)).toHaveLength(2));
   });
 
-  it('a second tap while a poll is open opens no other', async () => {
+  it('a tap that the page stack refuses (another page still coming in) loads nothing again', async () => {
     const { state, ui } = await openList();
-    void state.openPoll(state.rows[0]);
-    await state.openPoll(state.rows[1]);
-    expect(ui.navigator.pushed.map((page) => page.props)).toEqual([{ poll: state.rows[0] }]);
+    vi.spyOn(ui.navigator, 'push').mockResolvedValue(undefined);
+    await state.openPoll(state.rows[0]);
+    await settled(ui, state);
+    expect([requestsTo(server(), LIST).length, snackBarTexts(ui)]).toEqual([1, []]);
   });
 });
 

@@ -78,11 +78,12 @@ describe('the reference list', () => {
     expect(ui.overlays.snackBars).toEqual([{ message: 'Reference added successfully', background: '#4CAF50' }]);
   });
 
-  it('a second tap on "Add" while the form is open opens no second form', async () => {
+  it('a tap on "Add" that the page stack refuses (another page still coming in) shows and loads nothing', async () => {
     const { state, ui } = await openList();
-    void state.addReference();
+    vi.spyOn(ui.navigator, 'push').mockResolvedValue(undefined);
     await state.addReference();
-    expect(ui.navigator.pushed).toHaveLength(1);
+    await settled(ui, state);
+    expect([requestsTo(server(), LIST).length, ui.overlays.snackBars]).toEqual([1, []]);
   });
 
   it('shows a value written as a number as its text, and one of another kind as empty', async () => {
