@@ -105,9 +105,12 @@ test('the Homework badge goes at once; its screen reports what it showed', async
   const badge = page.getByTestId('homework-badge');
   await expect(badge).toHaveText('2');
   await tile(page, 'Homework').click();
-  await expect(page.getByTestId('placeholder-title')).toHaveText('Homework');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(async () => (await demoSchool.requests(`${ROUTE}update_homeowrk_received.php`)).map((r) => r.fields.homework_id)).toEqual(['[]']);
+  await expect(badge).toHaveCount(0);
+  await expect(page.getByTestId('homework-row')).toHaveCount(3);
+  await page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+  await expect
+    .poll(async () => (await demoSchool.requests(`${ROUTE}update_homeowrk_received.php`)).map((r) => (JSON.parse(r.fields.homework_id) as number[]).sort()))
+    .toEqual([[4101, 4102, 4103]]);
   await expect(badge).toHaveCount(0);
 });
 

@@ -94,6 +94,7 @@ function pickDay(overlays: Overlays, selected: Date): Promise<Date | undefined> 
     <div className="week-strip-calendar">
       <IonDatetime
         presentation="date"
+        firstDayOfWeek={1}
         value={format(selected, 'yyyy-MM-dd')}
         onIonChange={(event) => {
           const value = event.detail.value;
