@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, format, isSameMonth, isSameWeek } from 'date-fns';
 import { demoSchool, expect, pressBack, test } from './demo_school';
-import { audioDialog, mediaUrl } from './media';
+import { audioDialog, mediaUrl, recordOpenedAddresses } from './media';
 import { progressDialog } from './sign_in';
 import { moduleTile, startSignedIn } from './signed_in';
 
@@ -28,19 +28,6 @@ const sentDays = async () => (await demoSchool.requests(HOMEWORK)).map((request)
 
 /** The ids of each seen report of the home page, in order (each report's in any order: rows come on screen together). */
 const seenReports = async () => (await demoSchool.requests(SEEN)).map((request) => (JSON.parse(request.fields.homework_id) as number[]).sort());
-
-/** Records the addresses the app hands to the browser. */
-async function recordOpenedAddresses(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
 
 /** Starts signed in as Aarav Sharma's parent and opens the homework from its home tile, today's rows shown. */
 async function openHomework(page: Page) {
