@@ -13,6 +13,7 @@ import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { homeworkRoutes } from './routes/homework';
+import { leaveRoutes } from './routes/leave';
 import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
@@ -101,6 +102,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     remarkRoutes,
     liveClassRoutes,
     homeworkRoutes,
+    leaveRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

@@ -6,7 +6,7 @@ export type ImageSource = 'camera' | 'gallery';
 export interface PickOptions {
   /** The longest side the image may have; larger ones are scaled down. No limit when absent. */
   maxSide?: number;
-  /** The JPEG quality (0 to 100) the phone's camera and gallery give the picture; a browser keeps the file as chosen. */
+  /** The JPEG quality (1 to 100) of a picture the phone's camera or gallery gives: 100 when absent. A browser hands over the file as chosen. */
   quality?: number;
 }
 

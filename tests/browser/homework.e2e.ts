@@ -50,6 +50,7 @@ async function pickDay(page: Page, day: Date, selected: Date) {
   const calendar = page.locator('ion-datetime');
   if (!isSameMonth(day, selected)) await calendar.getByRole('button', { name: 'Previous month' }).click();
   await calendar.locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`).click();
+  await calendar.getByRole('button', { name: 'Done' }).click();
   await expect(calendar).toHaveCount(0);
 }
 

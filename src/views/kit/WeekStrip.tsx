@@ -2,9 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { addDays, format, isSameDay, isToday, startOfDay, startOfWeek } from 'date-fns';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, type PointerEvent } from 'react';
-import { IonDatetime } from '../../widgets/ionic/datetime';
-import { readServerDate } from '../../utils/local_time';
-import type { Overlays } from './ui_context';
+import { showDatePicker } from '../../widgets/date_picker';
 import { useUiContext } from './use_screen_state';
 import './week_strip.css';
 
@@ -54,7 +52,7 @@ export function WeekStrip({ selected, onSelect }: WeekStripProps) {
         <span className="week-strip-month" data-testid="week-strip-month">
           {format(selected, 'MMMM yyyy')}
         </span>
-        <IonButton fill="clear" aria-label="Choose a date" title="Choose a date" onClick={() => void pickDay(overlays, selected).then(select)}>
+        <IonButton fill="clear" aria-label="Choose a date" title="Choose a date" onClick={() => void showDatePicker(overlays, { initialDate: selected, firstDayOfWeek: 1 }).then(select)}>
           <IonIcon slot="icon-only" icon={calendarOutline} />
         </IonButton>
         <IonButton fill="clear" className="week-strip-today" onClick={() => select(new Date())}>
@@ -86,24 +84,4 @@ export function WeekStrip({ selected, onSelect }: WeekStripProps) {
       </div>
     </div>
   );
-}
-
-/** The calendar, over the page, on the selected day: answers the day picked, or nothing when closed without one. */
-function pickDay(overlays: Overlays, selected: Date): Promise<Date | undefined> {
-  return overlays.showModal<Date>((close) => (
-    <div className="week-strip-calendar">
-      <IonDatetime
-        presentation="date"
-        firstDayOfWeek={1}
-        value={format(selected, 'yyyy-MM-dd')}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (typeof value === 'string') close(readServerDate(value.slice(0, 10)));
-        }}
-      />
-      <IonButton fill="clear" onClick={() => close()}>
-        Cancel
-      </IonButton>
-    </div>
-  ));
 }

@@ -53,26 +53,42 @@ export function fileExtension(path: string): string | undefined {
   return dot < 0 ? undefined : validExtension(name.slice(dot + 1));
 }
 
-/** The kind of a local file, by the MIME type of its extension; undefined for any other file. */
-export function mediaKindOfFile(path: string): MediaKind | undefined {
+/**
+ * The MIME type of a local file: its extension's, or, for a name without one, the type the device
+ * gave the file (`Blob.type`, empty when it gave none); undefined when neither is known.
+ */
+export function mimeTypeOfFile(path: string, deviceType = ''): string | undefined {
   const extension = fileExtension(path);
-  return extension === undefined ? undefined : mediaKindOfMimeType(mime.getType(extension));
+  if (extension !== undefined) return mime.getType(extension) ?? undefined;
+  return deviceType || undefined;
+}
+
+/** The kind of a local file, by its MIME type; undefined for any other file. */
+export function mediaKindOfFile(path: string, deviceType?: string): MediaKind | undefined {
+  return mediaKindOfMimeType(mimeTypeOfFile(path, deviceType));
 }
 
 /**
  * An uploaded file's name in the bucket: the time of the upload, and the local file's extension,
- * or else the first of the fallbacks that may name a file (the picker's format, "jpg"); none when
- * neither gives one.
+ * or else the first of the fallbacks that may name a file (a picker's format, "jpg"), or else the
+ * extension of the type the device gave the file; none when nothing gives one.
  */
-export function uploadFileName(path: string, now = Date.now(), fallbackExtensions: ReadonlyArray<string | undefined> = []): string {
-  const extension = fileExtension(path) ?? fallbackExtensions.map(validExtension).find((candidate) => candidate !== undefined);
+export function uploadFileName(
+  path: string,
+  now = Date.now(),
+  deviceType = '',
+  fallbackExtensions: ReadonlyArray<string | undefined> = [],
+): string {
+  const deviceExtension = mime.getExtension(deviceType) ?? undefined;
+  const extension = fileExtension(path) ?? [...fallbackExtensions, deviceExtension].map(validExtension).find((candidate) => candidate !== undefined);
   return extension === undefined ? String(now) : `${now}.${extension}`;
 }
 
 /**
  * Uploads a file that a parent attached, and answers its record with its public address in the
- * bucket. The file is named by `uploadFileName` (the fallbacks stand in for an extension that the
- * local path lacks). A refused upload shows "Could not upload files" on the screen and answers undefined.
+ * bucket. The file is named by `uploadFileName` (the fallbacks, then the type the device gave the
+ * file, stand in for an extension that the local path lacks). A refused upload shows "Could not
+ * upload files" on the screen and answers undefined.
  */
 export async function uploadAttachment(
   screen: StateHelper,
@@ -81,10 +97,10 @@ export async function uploadAttachment(
   folder: UploadFolder,
   fallbackExtensions?: ReadonlyArray<string | undefined>,
 ): Promise<AttachmentRecord | undefined> {
-  const fileName = uploadFileName(localPath, Date.now(), fallbackExtensions);
+  const fileName = uploadFileName(localPath, Date.now(), file.type, fallbackExtensions);
   if (!(await s3Upload(file, folder, fileName))) return screen.failRequest(UPLOAD_FAILED_TEXT);
-  // The kind follows the name the file has in the bucket.
-  const kind = mediaKindOfFile(fileName);
+  // The kind follows the name the file has in the bucket, else the type the device gave it.
+  const kind = mediaKindOfFile(fileName, file.type);
   const url = `${await new AppData().getBucketUrl()}/${s3ObjectKey(folder, fileName)}`;
   return kind === undefined ? { url } : { media_type: kind, url };
 }

@@ -2,9 +2,12 @@ import type { Components, DatetimeChangeEventDetail, IonDatetimeCustomEvent } fr
 import { defineCustomElement as defineDatetime, IonDatetime as IonDatetimeElement } from '@ionic/core/components/ion-datetime.js';
 import { wrap, type EventName } from './wrap';
 
-// The calendar in which a day is picked.
+// The date picker's calendar.
 export const IonDatetime = wrap<
   InstanceType<typeof IonDatetimeElement>,
   Components.IonDatetime,
-  { onIonChange: EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>> }
->('ion-datetime', IonDatetimeElement, defineDatetime, { onIonChange: 'ionChange' });
+  {
+    onIonChange: EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>>;
+    onIonCancel: EventName<IonDatetimeCustomEvent<void>>;
+  }
+>('ion-datetime', IonDatetimeElement, defineDatetime, { onIonChange: 'ionChange', onIonCancel: 'ionCancel' });

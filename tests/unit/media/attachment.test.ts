@@ -58,7 +58,20 @@ describe('classification', () => {
     ['C:\\fakepath\\page', ['jpg'], 'jpg'],
     ['/cache/IMG_2', [], undefined],
   ])('%s with the fallbacks %j is named with the extension %s', (path, fallbacks, extension) => {
-    expect(uploadFileName(path, 1714558500000, fallbacks)).toBe(extension === undefined ? '1714558500000' : `1714558500000.${extension}`);
+    expect(uploadFileName(path, 1714558500000, '', fallbacks)).toBe(extension === undefined ? '1714558500000' : `1714558500000.${extension}`);
+  });
+
+  it.each([
+    // A name without an extension takes the type the device gave the file; one with an extension keeps its own.
+    ['/data/user/0/com.kestova.parent/cache/IMG_1', 'image/jpeg', [], '1714558500000.jpg', 'image'],
+    ['blob-s3.folder/scan', 'application/pdf', [], '1714558500000.pdf', 'pdf'],
+    ['note.txt', 'application/pdf', [], '1714558500000.txt', undefined],
+    ['recording', '', [], '1714558500000', undefined],
+    // A fallback that the caller gives comes before the device's type.
+    ['blob:http://localhost/5f1c', 'image/png', ['jpeg', 'jpg'], '1714558500000.jpeg', 'image'],
+    ['blob:http://localhost/5f1c', 'image/png', [undefined], '1714558500000.png', 'image'],
+  ])('%s typed "%s" by the device with the fallbacks %j is uploaded as %s, of kind %s', (path, deviceType, fallbacks, name, kind) => {
+    expect([uploadFileName(path, 1714558500000, deviceType, fallbacks), mediaKindOfFile(path, deviceType)]).toEqual([name, kind]);
   });
 
   it.each([
@@ -98,6 +111,13 @@ describe('uploadAttachment', () => {
     const { state } = showScreen(new UploadingScreen());
     const record = await uploadAttachment(state, file(), 'blob:http://localhost:5173/6f1c2e80', UPLOAD_FOLDERS.homeworkSubmissions, ['png', 'jpg']);
     expect(record).toEqual({ media_type: 'image', url: `${bucketUrl()}/green-valley/HomeworkSubmissions/1714558500000.png` });
+  });
+
+  it('names and classifies a file whose name has no extension by the type the device gave it', async () => {
+    const { state } = showScreen(new UploadingScreen());
+    const photo = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
+    const record = await uploadAttachment(state, photo, 'blob:http://localhost/5f1c', UPLOAD_FOLDERS.leaves);
+    expect(record).toEqual({ media_type: 'image', url: `${bucketUrl()}/green-valley/StudentsLeaves/1714558500000.png` });
   });
 
   it('shows "Could not upload files" and answers no record when the bucket refuses', async () => {
