@@ -3,10 +3,10 @@ import { closesWith } from './kit/open_page';
 import type { PaymentOutcome } from './payment/gateway_return';
 
 /** A screen that is not built yet: a plain page titled for it, loaded as a screen would be. */
-function standIn(title: string, { back = true, backResult }: { back?: boolean; backResult?: unknown } = {}) {
+function standIn(title: string, { back = true }: { back?: boolean } = {}) {
   return lazy(async () => {
     const { PlaceholderPage } = await import('../widgets/PlaceholderPage');
-    return { default: () => createElement(PlaceholderPage, { title, back, backResult }) };
+    return { default: () => createElement(PlaceholderPage, { title, back }) };
   });
 }
 
@@ -53,10 +53,6 @@ export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
 
 // Pages that screens open for one step.
-export const HomeworkDetails = lazy(() => import('./homework/HomeworkDetails'));
-export const HomeworkSubmission = lazy(() => import('./homework/HomeworkSubmission'));
-/** Closes with true once the pages it shows were submitted. */
-export const FullScreenImage = closesWith<boolean>()(lazy(() => import('./homework/FullScreenImage')));
 /** Closes with true once the leave is saved. */
 export const ApplyLeaveDialog = closesWith<boolean>()(lazy(() => import('./leave/ApplyLeaveDialog')));
 /** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */

@@ -6,36 +6,26 @@ import { ModalOutlet } from './ModalOutlet';
 import type { Navigator, Overlays, UiContext } from './ui_context';
 import { UiContextProvider } from './use_screen_state';
 
-/** One page of the stack: how its opener is answered. */
+/** One page of the stack: how its opener is answered, and what the page answers on the way back. */
 class Route {
-  /** What the page closes with when it is left without a result (the back action): its `useBackResult`. */
-  private backResult: unknown;
+  /** What the page closes with when it is left without a result (`useBackResult`). */
+  backResult: unknown;
 
-  constructor(private readonly answer: (result: unknown) => void = () => {}) {}
+  constructor(readonly settle: (result: unknown) => void = () => {}) {}
 
-  setBackResult(result: unknown): void {
+  keepBackResult(result: unknown): void {
     this.backResult = result;
-  }
-
-  /** The page was closed: answers the opener with the result, or with the back result when there is none. */
-  close(result: unknown): void {
-    this.answer(result === undefined ? this.backResult : result);
-  }
-
-  /** The page went another way (replaced, or the app restarted): answers the opener with nothing. */
-  abandon(): void {
-    this.answer(undefined);
   }
 }
 
-/** The route of the page around a component. */
+/** The route of the page around a component; none around the first page, which nothing closes. */
 const PageRoute = createContext<Route | undefined>(undefined);
 
 /**
  * Screens may be loaded lazily: each page waits for its code inside its own boundary, and knows its
  * route.
  */
-const pageView = (page: ReactElement, route: Route) => () => (
+const pageView = (page: ReactElement, route?: Route) => () => (
   <PageRoute.Provider value={route}>
     <Suspense fallback={null}>{page}</Suspense>
   </PageRoute.Provider>
@@ -49,7 +39,7 @@ const pageView = (page: ReactElement, route: Route) => () => (
 export function useBackResult(result: unknown): void {
   const route = useContext(PageRoute);
   useEffect(() => {
-    route?.setBackResult(result);
+    route?.keepBackResult(result);
   }, [route, result]);
 }
 
@@ -95,7 +85,7 @@ export class IonNavNavigator implements Navigator {
     const nav = this.nav();
     await nav.push(pageView(page, route));
     await nav.removeIndex((await nav.getLength()) - 2);
-    replaced?.abandon();
+    replaced?.settle(undefined);
   }
 
   /** Closes the top page with the result, or, given none, with its back result (`useBackResult`). */
@@ -103,20 +93,14 @@ export class IonNavNavigator implements Navigator {
     if (this.routes.length < 2) return;
     const closing = this.routes.pop()!;
     await this.nav().pop();
-    closing.close(result);
+    closing.settle(result === undefined ? closing.backResult : result);
   }
 
   async restart(): Promise<void> {
     const closing = this.routes;
-    const root = new Route();
-    this.routes = [root];
-    await this.nav().setRoot(pageView(this.splash(), root));
-    closing.forEach((route) => route.abandon());
-  }
-
-  /** The route of the first page, which nothing closes. */
-  get rootRoute(): Route {
-    return this.routes[0];
+    this.routes = [new Route()];
+    await this.nav().setRoot(pageView(this.splash()));
+    closing.forEach((route) => route.settle(undefined));
   }
 
   get depth(): number {
@@ -148,7 +132,7 @@ export function AppNavigator({ splash }: { splash: () => ReactElement }) {
   const overlays = useMemo(() => new IonicOverlays(), []);
   const context = useMemo<UiContext>(() => ({ navigator, overlays }), [navigator, overlays]);
   useEffect(() => listenToBackButton(navigator, overlays), [navigator, overlays]);
-  const root = useMemo(() => pageView(splash(), navigator.rootRoute), [splash, navigator]);
+  const root = useMemo(() => pageView(splash()), [splash]);
 
   return (
     <UiContextProvider.Provider value={context}>
