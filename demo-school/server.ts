@@ -3,17 +3,20 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { attendanceRoutes } from './routes/attendance';
 import { bucketRoutes } from './routes/bucket';
 import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { examRoutes } from './routes/exams';
 import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { homeworkRoutes } from './routes/homework';
 import { leaveRoutes } from './routes/leave';
+import { libraryRoutes } from './routes/library';
 import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
@@ -98,10 +101,13 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     pollRoutes,
     fitnessRoutes,
     syllabusRoutes,
+    examRoutes,
+    attendanceRoutes,
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,
     homeworkRoutes,
+    libraryRoutes,
     leaveRoutes,
   ];
   for (const routes of routeModules) routes(ctx);

@@ -38,10 +38,10 @@ export const SyllabusMain = lazy(() => import('./syllabus/SyllabusMain'));
 /** Closes with the ids of the homework items it showed. */
 export const Homework = closesWith<Set<number>>()(lazy(() => import('./homework/Homework')));
 export const StudentRemarkMain = lazy(() => import('./remark/StudentRemarkMain'));
-export const AttendanceMain = standIn('Attendance');
+export const AttendanceMain = lazy(() => import('./attendance/AttendanceMain'));
 export const TimetableMain = lazy(() => import('./timetable/TimetableMain'));
 export const TeachersMain = lazy(() => import('./teachers/TeachersMain'));
-export const ExamsMain = standIn('Exams');
+export const ExamsMain = lazy(() => import('./exams/ExamsMain'));
 export const OnlineClassTabMain = lazy(() => import('./online_classes/OnlineClassTabMain'));
 export const FitnessDeclaration = lazy(() => import('./fitness_report/FitnessDeclaration'));
 export const FeeMain = lazy(() => import('./fee/FeeMain'));
@@ -50,23 +50,14 @@ export const LeaveMain = lazy(() => import('./leave/LeaveMain'));
 export const StudentPollsMain = lazy(() => import('./polls/StudentPollsMain'));
 export const ReferencesMainList = lazy(() => import('./references/ReferencesMainList'));
 export const DownloadsMain = standIn('Downloads');
-export const LibraryMain = standIn('Library');
+export const LibraryMain = lazy(() => import('./library/LibraryMain'));
 
 // Pages that screens open for one step.
-/** Closes with true once the leave is saved. */
-export const ApplyLeaveDialog = closesWith<boolean>()(lazy(() => import('./leave/ApplyLeaveDialog')));
 /** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */
 export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_views/SquareCropper')));
 /** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */
 export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => import('./payment/PaymentGatewayScreen')));
 
-// The pages that the references and polls lists open, each closing with true once it has sent what it was for.
-export const AddReference = closesWith<boolean>()(lazy(() => import('./references/AddReference')));
-export const PollPreview = closesWith<boolean>()(lazy(() => import('./polls/PollPreview')));
-
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));
 export const MessageDetail = lazy(() => import('./messages/MessageDetail'));
-
-// The page that the remarks open.
-export const ViewRemark = lazy(() => import('./remark/ViewRemark'));

@@ -4,7 +4,7 @@ import { readRecords } from '../../data/models/json';
 import type { ModelHomework } from '../../data/models/ModelHomework';
 import { readAttachment, type Attachment } from '../media/attachment';
 import { openAttachment } from '../media/openers';
-import { HomeworkSubmission } from './pages';
+import { HomeworkSubmission } from './homework_pages';
 import { StateHelper } from '../state_helper';
 import { AttachmentChooser } from './AttachmentChooser';
 

@@ -5,7 +5,7 @@ import { ModelHomework } from '../../data/models/ModelHomework';
 import { DATE_PATTERNS } from '../../utils/local_time';
 import { ListState } from '../kit/ListState';
 import { SessionSwitcher } from '../kit/session_switcher';
-import { HomeworkDetails, HomeworkSubmission } from './pages';
+import { HomeworkDetails, HomeworkSubmission } from './homework_pages';
 import type { SchoolCall } from '../state_helper';
 import { moveSeenMarkers } from './homework_seen';
 

@@ -7,7 +7,7 @@ import { ListState } from '../kit/ListState';
 import { choosePhotoSource, pickedOr } from '../kit/photo_picking';
 import { UPLOAD_FOLDERS, uploadAttachment, type AttachmentRecord } from '../media/attachment';
 import { openPhoto } from '../media/openers';
-import { FullScreenImage } from './pages';
+import { FullScreenImage } from './homework_pages';
 import { SNACK_BAR_GREEN, type ProgressChain, type SchoolCall } from '../state_helper';
 import { Photo } from '../teachers/Photo';
 

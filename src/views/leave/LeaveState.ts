@@ -3,7 +3,7 @@ import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
 import { openAttachment } from '../media/openers';
-import { ApplyLeaveDialog } from '../screens';
+import { ApplyLeaveDialog } from './leave_pages';
 import { SNACK_BAR_GREEN, SNACK_BAR_ORANGE, type SchoolCall } from '../state_helper';
 import { isPending, readLeaveRow, type LeaveRow } from './leave_row';
 

@@ -3,7 +3,7 @@ import { GConstants } from '../../config/GConstants';
 import { readRecords, type JsonObject } from '../../data/models/json';
 import { SUCCESS } from '../../utils/server_reply';
 import { ListState } from '../kit/ListState';
-import { ViewRemark } from '../screens';
+import { ViewRemark } from './remark_pages';
 import { FIRST_LOAD_DELAY_MS, SNACK_BAR_INDIGO, type SchoolCall } from '../state_helper';
 import { ALL_REMARKS, narrowsRemarks, readRemark, readRemarkType, type Remark, type RemarkType } from './remark';
 import { RemarkFilter } from './RemarkFilter';

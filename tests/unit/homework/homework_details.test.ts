@@ -3,7 +3,7 @@ import { ModelHomework } from '../../../src/data/models/ModelHomework';
 import { AttachmentChooser, type AttachmentChooserProps } from '../../../src/views/homework/AttachmentChooser';
 import { HomeworkDetailsState } from '../../../src/views/homework/HomeworkDetailsState';
 import { FullScreenPhotoPage, VideoDemo } from '../../../src/views/media/pages';
-import { HomeworkSubmission } from '../../../src/views/homework/pages';
+import { HomeworkSubmission } from '../../../src/views/homework/homework_pages';
 import { SNACK_BAR_RED } from '../../../src/views/state_helper';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';

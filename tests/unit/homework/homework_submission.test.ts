@@ -5,7 +5,7 @@ import { NotAPictureError } from '../../../src/platform/image_picker';
 import { platformServices } from '../../../src/platform/services';
 import { PAGE_QUALITY, StateHomeworkSubmission } from '../../../src/views/homework/StateHomeworkSubmission';
 import { FullScreenPhotoPage } from '../../../src/views/media/pages';
-import { FullScreenImage } from '../../../src/views/homework/pages';
+import { FullScreenImage } from '../../../src/views/homework/homework_pages';
 import { SNACK_BAR_GREEN, SNACK_BAR_RED } from '../../../src/views/state_helper';
 import { useDemoBucket } from '../../support/demo_bucket';
 import type { FakePlatform } from '../../support/fake_platform';

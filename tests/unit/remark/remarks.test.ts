@@ -5,7 +5,7 @@ import { RemarkFilter } from '../../../src/views/remark/RemarkFilter';
 import { ALL_REMARKS, type RemarkType } from '../../../src/views/remark/remark';
 import { StudentRemarkMainState } from '../../../src/views/remark/StudentRemarkMainState';
 import { SNACK_BAR_INDIGO } from '../../../src/views/state_helper';
-import { ViewRemark } from '../../../src/views/screens';
+import { ViewRemark } from '../../../src/views/remark/remark_pages';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';

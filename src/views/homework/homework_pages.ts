@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import { closesWith } from '../kit/open_page';
 
-// The pages the homework opens, loaded on first use; declared here rather than in the screen
-// registry so that their loaders come with the homework, not with start-up.
+// The pages that the homework opens, each loaded on first use. They are declared here, with the
+// homework, rather than among the app's screens: start-up then holds nothing of them.
 export const HomeworkDetails = lazy(() => import('./HomeworkDetails'));
 export const HomeworkSubmission = lazy(() => import('./HomeworkSubmission'));
 /** Closes with true once the pages it shows were submitted. */
