@@ -54,8 +54,12 @@ async function pickDay(page: Page, day: Date, selected: Date) {
   await expect(calendar).toHaveCount(0);
 }
 
-/** Swipes over the strip's days with the mouse, as a finger does, by `dx` points. */
+/**
+ * Swipes over the strip's days with the mouse, as a finger does, by `dx` points, once no progress
+ * dialog covers them (raw mouse input does not wait for what it lands on, as a click does).
+ */
 async function swipeDays(page: Page, dx: number) {
+  await expect(progressDialog(page)).toHaveCount(0);
   const box = (await strip(page).locator('.week-strip-days').boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);
