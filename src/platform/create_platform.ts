@@ -5,7 +5,7 @@ import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import type { DocumentFolder } from './document_folder';
 import type { FilePicker } from './file_picker';
-import { browserFileSharer, capacitorFileSharer } from './file_share';
+import type { FileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
@@ -45,7 +45,8 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
 
 /**
  * A service whose methods all answer promises, its code loaded with its first call: what few
- * screens need (the image and file pickers, the payment and page browsers, the documents' folder).
+ * screens need (the image and file pickers, the file sharer, the payment and page browsers, the
+ * documents' folder).
  */
 function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined;
@@ -59,6 +60,9 @@ function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
 
 const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker') =>
   loadedOnFirstCall<ImagePicker>(async () => (await import('./image_picker'))[form]);
+
+const fileSharer = (form: 'capacitorFileSharer' | 'browserFileSharer') =>
+  loadedOnFirstCall<FileSharer>(async () => (await import('./file_share'))[form]);
 
 const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser') =>
   loadedOnFirstCall<PaymentBrowser>(async () => (await import('./payment_browser'))[form]);
@@ -121,7 +125,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
     phoneVerification: phoneVerification('firebase'),
-    fileSharer: capacitorFileSharer,
+    fileSharer: fileSharer('capacitorFileSharer'),
     orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
@@ -150,7 +154,7 @@ function browserServices(): PlatformServices {
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: phoneVerification('standIn'),
-    fileSharer: browserFileSharer,
+    fileSharer: fileSharer('browserFileSharer'),
     orientationLock: browserOrientationLock,
     hostApp: capacitorHostApp(),
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.

@@ -1,14 +1,6 @@
-import { createElement, lazy } from 'react';
+import { lazy } from 'react';
 import { closesWith } from './kit/open_page';
 import type { PaymentOutcome } from './payment/gateway_return';
-
-/** A screen that is not built yet: a plain page titled for it, loaded as a screen would be. */
-function standIn(title: string, { back = true }: { back?: boolean } = {}) {
-  return lazy(async () => {
-    const { PlaceholderPage } = await import('../widgets/PlaceholderPage');
-    return { default: () => createElement(PlaceholderPage, { title, back }) };
-  });
-}
 
 // Screens are loaded on first use, so that start-up loads only the splash screen.
 export const LoginScreen = lazy(() => import('./login/LoginScreen'));
@@ -45,11 +37,11 @@ export const ExamsMain = lazy(() => import('./exams/ExamsMain'));
 export const OnlineClassTabMain = lazy(() => import('./online_classes/OnlineClassTabMain'));
 export const FitnessDeclaration = lazy(() => import('./fitness_report/FitnessDeclaration'));
 export const FeeMain = lazy(() => import('./fee/FeeMain'));
-export const EventsMain = standIn('Events');
+export const EventsMain = lazy(() => import('./events/EventsMain'));
 export const LeaveMain = lazy(() => import('./leave/LeaveMain'));
 export const StudentPollsMain = lazy(() => import('./polls/StudentPollsMain'));
 export const ReferencesMainList = lazy(() => import('./references/ReferencesMainList'));
-export const DownloadsMain = standIn('Downloads');
+export const DownloadsMain = lazy(() => import('./downloads/DownloadsMain'));
 export const LibraryMain = lazy(() => import('./library/LibraryMain'));
 
 // Pages that screens open for one step.
