@@ -153,6 +153,14 @@ describe('choosing the student', () => {
     expect([ui.overlays.dialogs, snackBarTexts(ui), platform.toasts, await selected()]).toEqual([[], [], [], [undefined, undefined]]);
   });
 
+  it('a list none of whose students can be read fails as a bad reply: "Server error occured", nobody chosen', async () => {
+    const siblings = [{ kestova_id: 7001 }, { stu_fname: 'Aarav Sharma' }, 'Aarav'];
+    server().state.faults.push({ path: SIBLINGS, kind: 'body', body: JSON.stringify({ status: 'success', siblings }) });
+    const { state, ui } = await openDashboard();
+    await chainEnded(ui, state);
+    expect([ui.overlays.dialogs, snackBarTexts(ui), await selected()]).toEqual([[], ['Server error occured'], [undefined, undefined]]);
+  });
+
   it('a login without students signs out at once, keeping the school', async () => {
     const { state, ui } = await openDashboard({ loginId: 504 });
     await vi.waitFor(() => expect(ui.navigator.restarts).toBe(1));

@@ -86,6 +86,13 @@ describe('user list', () => {
     expect(server().state.requests.every((request) => request.host === 'directory' || request.host === 'green-valley')).toBe(true);
   });
 
+  it('a list none of whose entries it can act for shows "Server error occured", not "No users found"', async () => {
+    const data = [{ name: 'No login', mobile_no: '1' }, { login_id: '9' }, 'text'];
+    server().state.faults.push({ path: USERS, kind: 'body', body: JSON.stringify({ status: 'success', data }) });
+    const { ui, state } = await showList();
+    expect([snackBarTexts(ui), state.users, state.loaded]).toEqual([['Server error occured'], [], false]);
+  });
+
   it('leaves out the entries it cannot act for, and shows a user without a name', async () => {
     const data = [{ login_id: '9', mobile_no: 98765 }, { name: 'No login' }, { login_id: 'x', name: 'Bad', mobile_no: '1' }, 'text'];
     server().state.faults.push({ path: USERS, kind: 'body', body: JSON.stringify({ status: 'success', data }) });

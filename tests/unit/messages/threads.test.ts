@@ -127,6 +127,12 @@ describe('a thread', () => {
     ]);
   });
 
+  it('a first page none of whose messages can be read shows "Server error occured", not an empty thread', async () => {
+    server().state.faults.push({ path: MESSAGES, kind: 'body', body: '{"status":"success","data":[{"message_id":"x"},{},5]}', times: 1 });
+    const { state, ui } = await openThread();
+    expect([state.loaded, state.rows, snackBarTexts(ui)]).toEqual([false, [], ['Server error occured']]);
+  });
+
   it('"Load More" under an empty first page asks for the first page again; a second press while it loads sends nothing', async () => {
     server().state.faults.push({ path: MESSAGES, kind: 'body', body: '{"status":"success","data":[]}', times: 1 });
     const { state, ui } = await openThread();

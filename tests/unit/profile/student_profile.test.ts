@@ -310,6 +310,13 @@ describe('the sibling switch', () => {
     expect([await appData().getSelectedStudent(), requestsTo(server(), PROFILE).length]).toEqual([7002, 1]);
   });
 
+  it('a list none of whose students can be read shows "Server error occured" and offers no choice', async () => {
+    server().state.faults.push({ path: SIBLINGS, kind: 'body', body: '{"status":"success","siblings":[{"kestova_id":"x","stu_fname":"Diya"},7002]}' });
+    const { state, ui } = await openLoaded({ loginId: 502, student: 7002 });
+    await state._getSiblings();
+    expect([snackBarTexts(ui), ui.overlays.dialogs, await appData().getSelectedStudent()]).toEqual([['Server error occured'], [], 7002]);
+  });
+
   it("a refusal shows the server's message and signs nobody out", async () => {
     server().state.faults.push({ path: SIBLINGS, kind: 'body', body: '{"status":"error","message":"No sibling found"}' });
     const { state, ui } = await openLoaded();
