@@ -185,4 +185,21 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Select User')).toBeVisible();
   });
+
+  test('a reply listing a login twice leaves no row behind once the next search answers: each row acts for its own login', async ({ page }) => {
+    await openUserList(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const twice = [
+      { login_id: '501', name: 'Parent of Aarav Sharma', mobile_no: '9876500001' },
+      { login_id: '501', name: 'Parent of Aarav Sharma, again', mobile_no: '9876500001' },
+    ];
+    await demoSchool.fault({ path: USERS, kind: 'body', times: 1, body: JSON.stringify({ status: 'success', data: twice }) });
+    await field(page, 'Search').fill('Aarav');
+    await expect(userRow(page, 'Parent of Aarav Sharma').first()).toBeVisible();
+    await field(page, 'Search').fill('Kabir');
+    await expect(page.locator('.user-row').filter({ visible: true })).toHaveText([/^Parent of Diya Verma, Kabir Verma/]);
+    await page.locator('.user-row').filter({ visible: true }).click();
+    await expect(dashboardBar(page)).toBeVisible();
+    expect((await demoSchool.requests(ACT_AS)).map((request) => request.fields.login_id)).toEqual(['502']);
+  });
 });

@@ -18,7 +18,6 @@ export default function VoiceCallMain() {
       refreshable={false}
       header={<VoiceCallsHeader />}
       listClassName="voice-call-rows"
-      rowKey={(_call, index) => index}
       renderRow={(call) => <VoiceCallRow call={call} onPlay={() => state.play(call)} />}
     />
   );

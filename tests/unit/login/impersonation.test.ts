@@ -93,6 +93,13 @@ describe('user list', () => {
     expect([snackBarTexts(ui), state.users, state.loaded]).toEqual([['Server error occured'], [], false]);
   });
 
+  it('shows a login listed twice once, so that each row acts for a login of its own', async () => {
+    const data = [AARAV, { ...AARAV, name: 'Aarav again' }, VERMAS].map(({ loginId, name, mobileNo }) => ({ login_id: String(loginId), name, mobile_no: mobileNo }));
+    server().state.faults.push({ path: USERS, kind: 'body', body: JSON.stringify({ status: 'success', data }) });
+    const { state } = await showList();
+    expect(state.users).toEqual([AARAV, VERMAS]);
+  });
+
   it('leaves out the entries it cannot act for, and shows a user without a name', async () => {
     const data = [{ login_id: '9', mobile_no: 98765 }, { name: 'No login' }, { login_id: 'x', name: 'Bad', mobile_no: '1' }, 'text'];
     server().state.faults.push({ path: USERS, kind: 'body', body: JSON.stringify({ status: 'success', data }) });

@@ -88,6 +88,14 @@ describe('"Load More"', () => {
     expect([state.rows.length, ui.overlays.progressDialogs.length, dashboard.rebuilds]).toEqual([70, 1, 1]);
   });
 
+  it('a page repeating the rows shown adds none of them again, and says "No More Messages"', async () => {
+    const { state, ui } = await openTimeline();
+    const lastPage = JSON.stringify({ status: 'success', data: server().state.fixtures.announcements['7001'].slice(0, 30) });
+    server().state.faults.push({ path: ANNOUNCEMENTS, kind: 'body', body: lastPage, times: 1 });
+    await state.loadMore();
+    expect([state.rows.length, new Set(state.rows.map((row) => row.messageId)).size, snackBarTexts(ui)]).toEqual([30, 30, [NO_MORE_MESSAGES]]);
+  });
+
   it('ignores a second press while a page is on its way', async () => {
     const { state, ui } = await openTimeline();
     server().state.faults.push({ path: ANNOUNCEMENTS, kind: 'delay', delayMs: 200, times: 1 });
