@@ -23,6 +23,14 @@ export async function saveImpersonationStatus(schoolId?: string, empId?: string)
   await appData.setKestovaEmpId(empId);
 }
 
+let signOutsBegun = 0;
+
+/**
+ * How many sign-outs have begun in this process: a reply to a request sent before the latest one
+ * belongs to an account that is gone, and changes nothing.
+ */
+export const signOutCount = (): number => signOutsBegun;
+
 /**
  * Signs the user out and starts the app afresh at the splash screen. Nothing of the account stays
  * reachable or in use: the user row, the account's preferences (the selected student, the last
@@ -31,6 +39,7 @@ export async function saveImpersonationStatus(schoolId?: string, empId?: string)
  * navigator and overlays, so it finishes even when the page that started it closes meanwhile.
  */
 export async function signOut({ navigator, overlays }: UiContext, options: SignOutOptions = {}): Promise<void> {
+  signOutsBegun++;
   const dialog = overlays.showProgressDialog();
   if (options.delayMs) await new Promise((resolve) => setTimeout(resolve, options.delayMs));
   const appData = new AppData();

@@ -3,6 +3,7 @@ import { GConstants } from '../../src/config/GConstants';
 import { settings } from '../../src/config/settings';
 import { AppData } from '../../src/data/AppData';
 import { SessionDbProvider } from '../../src/data/SessionDbProvider';
+import { signOut } from '../../src/views/sign_out';
 import { StateHelper, type SchoolCall } from '../../src/views/state_helper';
 import { useDemoSchool } from '../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../support/fake_platform';
@@ -262,6 +263,21 @@ describe('calling a school route', () => {
     ui.close(state);
     expect(await pending).toBeUndefined();
     expect([ui.overlays.snackBars, ui.overlays.openProgressDialogs]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['its page closed', async (ui: FakeUi, state: Screen) => ui.close(state)],
+    ['a sign-out began', async (ui: FakeUi) => signOut(ui)],
+  ])('a reply that comes after %s answers nothing, shows nothing, and its chain asks nothing more', async (_case, leave) => {
+    server().state.faults.push({ path: ROUTE, kind: 'delay', delayMs: 100, times: 2 });
+    const ui = new FakeUi();
+    const state = ui.show(new Screen());
+    const steps = state.behindProgress(async (chain) => [await chain.call(call()), await chain.call(call({ fields: { school_id: '2' } }))]);
+    const single = state.call(call({ fields: { school_id: '3' } }));
+    await vi.waitFor(() => expect(requestsTo(server(), ROUTE)).toHaveLength(2));
+    await leave(ui, state);
+    expect([await steps, await single]).toEqual([[undefined, undefined], undefined]);
+    expect([requestsTo(server(), ROUTE).length, ui.overlays.snackBars, ui.overlays.openProgressDialogs]).toEqual([2, [], 0]);
   });
 
   describe('a chain behind one dialog', () => {

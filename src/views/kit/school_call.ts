@@ -4,6 +4,7 @@ import type { TheSession } from '../../data/models/TheSession';
 import { describeError, debugPrint } from '../../platform/debug_log';
 import { getText, postForm, postMultipart, type HttpReply } from '../../platform/http';
 import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../../utils/server_reply';
+import { signOutCount } from '../sign_out';
 import type { LoadTicket } from './newest_wins';
 import type { ProgressDialogs, ScreenMessages } from './screen_messages';
 import { ScreenClosedError, type ProgressDialog } from './ui_context';
@@ -77,6 +78,8 @@ export interface ChainOptions {
 
 /** What a screen's calls use of the screen. */
 export interface CallingScreen {
+  /** Whether the screen's page is open (covered or not): a closed page's requests go nowhere. */
+  isOpen(): boolean;
   readonly dialogs: ProgressDialogs;
   readonly messages: ScreenMessages;
   /** The active academic session, once read; fails for a screen that reads none. */
@@ -92,8 +95,16 @@ const actionOf = (call: SchoolCall) => `${call.method ?? 'POST'} ${call.url} ${J
 /** The action as the in-flight guard keys it: each load's own. */
 const inFlightKey = (action: string, newest: LoadTicket | undefined) => (newest ? `${action} #${newest.id}` : action);
 
-/** Whether the load has been overtaken by a newer one, or its page has closed. */
-const isStale = (newest: LoadTicket | undefined) => newest !== undefined && !newest.isNewest();
+/**
+ * What a request or chain is one of: a load (whose reply a newer load of its kind makes stale),
+ * and the account it was started for, told by the sign-outs begun before it.
+ */
+interface Errand {
+  newest: LoadTicket | undefined;
+  signOuts: number;
+}
+
+const errandOf = (newest: LoadTicket | undefined): Errand => ({ newest, signOuts: signOutCount() });
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new MissingValueError(what);
@@ -172,24 +183,33 @@ export class SchoolCalls {
    * again while it is in flight. Answers the reply's object on success.
    */
   call(call: SchoolCall): Promise<JsonObject | undefined> {
-    return this.runCall(call, call.quiet ? undefined : 'own');
+    return this.runCall(call, call.quiet ? undefined : 'own', errandOf(call.newest));
+  }
+
+  /**
+   * Whether the errand may still change the screen: its page is open, no sign-out has begun since it
+   * started, and no newer load of its kind has. Otherwise it sends nothing more, and a reply that
+   * comes after that is dropped, showing nothing.
+   */
+  private isCurrent({ newest, signOuts }: Errand): boolean {
+    return this.screen.isOpen() && signOutCount() === signOuts && (newest === undefined || newest.isNewest());
   }
 
   /** Sends the call behind its own dialog, behind a chain's dialog, or behind none. */
-  private runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined): Promise<JsonObject | undefined> {
+  private runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined, errand: Errand): Promise<JsonObject | undefined> {
     return this.unlessInFlight(inFlightKey(call.action ?? actionOf(call), call.newest), async () => {
-      if (isStale(call.newest)) return undefined;
+      if (!this.isCurrent(errand)) return undefined;
       const dialog = behind === 'own' ? this.screen.dialogs.show() : behind;
       try {
         const reply = await this.sendCall(call);
-        if (isStale(call.newest)) {
+        if (!this.isCurrent(errand)) {
           if (behind === 'own') this.screen.dialogs.close(dialog);
           return undefined;
         }
         const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
-        return this.failOn(error, dialog, call.silent || isStale(call.newest));
+        return this.failOn(error, dialog, call.silent || !this.isCurrent(errand));
       }
     });
   }
@@ -247,12 +267,16 @@ export class SchoolCalls {
     action: string,
     { quiet = false, silent = false, newest }: ChainOptions,
   ): Promise<T | undefined> {
+    const errand = errandOf(newest);
     return this.unlessInFlight(inFlightKey(action, newest), async () => {
-      if (isStale(newest)) return undefined;
+      if (!this.isCurrent(errand)) return undefined;
       const dialog = quiet ? undefined : this.screen.dialogs.show();
-      const quietly = () => silent || isStale(newest);
+      const quietly = () => silent || !this.isCurrent(errand);
       const chain: ProgressChain = {
-        call: (call) => this.runCall({ ...call, newest: call.newest ?? newest, silent: silent || call.silent }, dialog),
+        call: (call) => {
+          const load = call.newest ?? newest;
+          return this.runCall({ ...call, newest: load, silent: silent || call.silent }, dialog, { ...errand, newest: load });
+        },
         fail: (message) => this.fail(message, dialog, quietly()),
         close: () => this.screen.dialogs.close(dialog),
       };

@@ -155,6 +155,22 @@ describe('acting for a user', () => {
     expect([GConstants.SCHOOL_ROOT, await GConstants.schoolId(), ui.navigator.pushed]).toEqual([server().address('hillcrest'), '3003', []]);
   });
 
+  it.each([
+    ['"LOGOUT" on the list', async (_ui: FakeUi, state: StateSelectImpersonation) => state._logout()],
+    ['the page closing', async (ui: FakeUi, state: StateSelectImpersonation) => ui.close(state)],
+  ])('%s while a slow act-as reply is on its way: the reply stores nobody and opens nothing', async (_case, leave) => {
+    const { ui, state } = await showList();
+    server().state.faults.push({ path: ACT_AS, kind: 'delay', delayMs: 200, times: 1 });
+    state.chooseUser(state.users[0]);
+    await vi.waitFor(() => expect(requestsTo(server(), ACT_AS)).toHaveLength(1));
+    // The super user dismisses the dialog with a tap outside it.
+    ui.overlays.progressDialogs.at(-1)!.dismissByTap();
+    await leave(ui, state);
+    await settled(ui, state);
+    expect([(await stored(platform)).users, ui.navigator.pushed, snackBarTexts(ui)]).toEqual([[], [], []]);
+    expect([GConstants.SCHOOL_ROOT, await GConstants.schoolId()]).toEqual([settings.defaultApiRoot, '3003']);
+  });
+
   it('"LOGOUT" after a choice forgets the user and the impersonation, and later requests name the stored school again', async () => {
     const { ui, state } = await showList();
     await choose(ui, state);
