@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GConstants } from '../../../src/config/GConstants';
 import { AppData } from '../../../src/data/AppData';
 import { DbSchoolInfo } from '../../../src/data/DbSchoolInfo';
 import { NO_APP_FOR_INTENT } from '../../../src/platform/host_app';
@@ -219,17 +220,38 @@ describe('the module router', () => {
     await vi.waitFor(() => expect(platform.launched).toEqual(launched));
   });
 
-  it('a host screen gets the student, the session and the stored school address', async () => {
+  it.each([
+    ['the signed-in school', async () => {}, '1001', 'green-valley'],
+    ['the school a super user acts for', async () => GConstants.actForSchool(server().address('riverside'), '2002'), '2002', 'riverside'],
+    [
+      'a school whose ID is too long for a number',
+      async () => appData().setNormalSchoolRootUrlAndId(server().address('green-valley'), '900719925474099317'),
+      '900719925474099317',
+      'green-valley',
+    ],
+  ])('a host screen gets the student, the session and %s, as exact text with its address', async (_case, school, schoolId, host) => {
     const { state } = await loadedHome();
     await appData().setSelectedStudentName('Aarav Sharma');
+    await school();
     await state.openModuleMappedPage('live_class');
     await state.openModuleMappedPage('online_tests');
     const token = await appData().getSessionToken();
-    const base = { kestovaid: 7001, sessionToken: token, schoolId: 1001, baseUrl: server().address('green-valley') };
+    const base = { kestovaid: 7001, sessionToken: token, schoolId, baseUrl: server().address(host) };
     expect(platform.hostAppCalls).toEqual([
       { method: 'openScreen', options: { screen: 'startLiveClassActivity', arguments: { ...base, studentName: 'Aarav Sharma' } } },
       { method: 'openScreen', options: { screen: 'startOnlineTestsActivity', arguments: base } },
     ]);
+    expect(Object.keys((platform.hostAppCalls[0].options as { arguments: object }).arguments)).toEqual(['kestovaid', 'sessionToken', 'schoolId', 'studentName', 'baseUrl']);
+  });
+
+  it.each(['live_class', 'study_zone'])('"%s" with no student chosen asks "Please Select Student" again, and calls nothing when none is chosen', async (key) => {
+    const { state, ui } = await loadedHome({ loginId: 502 });
+    await appData().setSelectedStudent(undefined);
+    const opening = state.openModuleMappedPage(key);
+    await vi.waitFor(() => expect(ui.overlays.dialogs.map((dialog) => dialog.options.title)).toEqual(['Please Select Student']));
+    ui.overlays.dialogs[0].answer(undefined);
+    await opening;
+    expect([platform.hostAppCalls, snackBarTexts(ui)]).toEqual([[], []]);
   });
 
   it('"study_zone" starts the partner app, or opens its store page when none is installed', async () => {
