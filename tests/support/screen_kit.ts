@@ -24,6 +24,9 @@ export function requestsTo(server: DemoSchoolServer, path: string): LoggedReques
   return server.state.requests.filter((request) => request.path === path);
 }
 
+/** A request's fields as they were sent, in their order: for routes that take them in a set order. */
+export const sentFields = (request: LoggedRequest | undefined): Array<[string, string]> => Object.entries(request?.fields ?? {});
+
 export const snackBarTexts = (ui: FakeUi) => ui.overlays.snackBars.map((snackBar) => snackBar.message);
 
 /**

@@ -8,7 +8,7 @@ import { StateHelper, type SchoolCall } from '../../src/views/state_helper';
 import { useDemoSchool } from '../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../support/fake_platform';
 import { FakeUi } from '../support/fake_ui';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../support/screen_kit';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -132,6 +132,20 @@ describe('calling a school route', () => {
     expect(reply).toMatchObject({ status: 'success', data: { school_code: 'GV01' } });
     expect(requestsTo(server(), ROUTE)[0].fields).toEqual({ school_id: '1', active_session: token, kestova_id: '7003', session_id: '4' });
     expect([ui.overlays.progressDialogs.length, ui.overlays.openProgressDialogs, ui.overlays.snackBars]).toEqual([1, 0, []]);
+  });
+
+  it.each([
+    ['the login id first, then its own fields, then the credentials', undefined, ['login_id', 'school_id', 'active_session', 'kestova_id', 'session_id']],
+    [
+      'in the order it gives, credentials among them; the fields it leaves out after them',
+      ['kestova_id', 'school_id', 'active_session'],
+      ['kestova_id', 'school_id', 'active_session', 'login_id', 'session_id'],
+    ],
+  ])('sends its fields %s', async (_case, order, names) => {
+    await new SessionDbProvider().insertSession(structuredClone(SESSIONS));
+    const { state } = showScreen(new SessionScreen());
+    await state.call(call({ student: 'kestova_id', academicSession: 'session_id', loginId: 'login_id', order }));
+    expect(sentFields(requestsTo(server(), ROUTE)[0]).map(([name]) => name)).toEqual(names);
   });
 
   it('waits for the sessions read from the store before it sends the active one', async () => {

@@ -22,6 +22,12 @@ export interface SchoolCall {
   loginId?: string;
   /** Adds the active academic session under this field name ("session_id"); the screen must send sessions. */
   academicSession?: string;
+  /**
+   * The order in which the route takes its fields, the credentials above among them, by name. The
+   * fields it leaves out follow in the usual order: the login id, the call's fields, the session
+   * token, the student, the academic session.
+   */
+  order?: readonly string[];
   /** Sends a multipart form instead of a form-encoded one, with these files as its last parts. */
   multipart?: boolean;
   files?: Record<string, Blob>;
@@ -111,6 +117,12 @@ function required<T>(value: T | undefined, what: string): T {
   return value;
 }
 
+/** The fields with those that the order names first, in its order, and the others after them as they came. */
+function inOrder(fields: Record<string, string>, order: readonly string[] = []): Record<string, string> {
+  const named = order.filter((name) => Object.hasOwn(fields, name)).map((name) => [name, fields[name]]);
+  return { ...Object.fromEntries(named), ...fields };
+}
+
 function multipartForm(fields: Record<string, string>, files: Record<string, Blob> = {}): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -157,7 +169,7 @@ export class SchoolCalls {
    */
   private async sendCall(call: SchoolCall): Promise<HttpReply> {
     const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)) };
-    return SENDERS[bodyKindOf(call)](call, fields);
+    return SENDERS[bodyKindOf(call)](call, inOrder(fields, call.order));
   }
 
   private async loginIdField(call: SchoolCall): Promise<Record<string, string>> {

@@ -5,7 +5,7 @@ import { DashboardMainState, HOME_TAB, MESSAGES_TAB } from '../../../src/views/d
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const ROUTE = 'api_v2/student/requests/';
@@ -54,6 +54,12 @@ describe('the login-session check', () => {
     expect({ snackBars: snackBarTexts(ui), dialog: dialog?.message }).toEqual(expected);
     if (dialog) expect([dialog.title, dialog.dismissible, dialog.buttons.map((b) => b.text)]).toEqual(['Authentication Failed', false, ['Login']]);
     expect(requestsTo(server(), SESSIONS)).toEqual([]);
+  });
+
+  it('sends the login id, the session token and the school ID, in that order', async () => {
+    const { state, ui } = await openDashboard();
+    await chainEnded(ui, state);
+    expect(sentFields(requestsTo(server(), VALIDATE)[0])).toEqual([['login_id', '501'], ['active_session', expect.any(String)], ['school_id', '1001']]);
   });
 
   it('"Login" signs out after 1.5 s, forgetting every preference', async () => {
@@ -122,7 +128,7 @@ describe('choosing the student', () => {
     const { state, ui } = await openDashboard();
     await chainEnded(ui, state);
     expect([ui.overlays.dialogs, await selected(), state.homePage.reloadOnBuild]).toEqual([[], [7001, 'Aarav Sharma'], true]);
-    expect(requestsTo(server(), SIBLINGS)[0].fields).toEqual({ login_row_id: '501', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), SIBLINGS)[0])).toEqual([['login_row_id', '501'], ['active_session', expect.any(String)]]);
   });
 
   it('among three, the parent chooses in "Please Select Student"', async () => {
@@ -179,7 +185,7 @@ describe('the seen report', () => {
     state.selectTab(HOME_TAB);
     state.selectTab(HOME_TAB);
     await vi.waitFor(() => expect(requestsTo(server(), SEEN)).toHaveLength(2));
-    expect(requestsTo(server(), SEEN)[0].fields).toEqual({ message_id: '[3,57]', emp_kestova_id: '7001', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), SEEN)[0])).toEqual([['emp_kestova_id', '7001'], ['message_id', '[3,57]'], ['active_session', expect.any(String)]]);
     expect([state.currentTab, [...state.seenMessageIds]]).toEqual([HOME_TAB, [3, 57]]);
     expect(server().state.seenMessages.get(7001)).toEqual(new Set([3, 57]));
   });

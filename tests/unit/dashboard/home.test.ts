@@ -10,7 +10,7 @@ import { countUnseenHomework } from '../../../src/views/dashboard/home/unseen_ho
 import * as screens from '../../../src/views/screens';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 process.env.TZ = 'Asia/Kolkata';
 
@@ -54,7 +54,8 @@ describe('the loading chain', () => {
     expect(state.banner).toMatch(/pictures\/admissions-open\.svg$/);
     expect([dashboard.unreadCount, dashboard.rebuilds, state.showingFlyers, home.showFlyers]).toEqual([70, 1, true, false]);
     expect(await new DbSchoolInfo().getWebUrl()).toBe('https://green-valley.example.org');
-    expect(requestsTo(server(), CHAIN[4])[0].fields).toEqual({ last_msg_id: 'null', active_session: expect.any(String), kestova_id: '7001' });
+    expect(sentFields(requestsTo(server(), CHAIN[4])[0])).toEqual([['kestova_id', '7001'], ['last_msg_id', 'null'], ['active_session', expect.any(String)]]);
+    expect(sentFields(requestsTo(server(), CHAIN[0])[0])).toEqual([['school_id', '1001'], ['active_session', expect.any(String)]]);
   });
 
   it('a load after the flyers were shown shows them no more, and lists each module once', async () => {
@@ -199,7 +200,7 @@ describe('the module router', () => {
     expect(state.unseenHomeworkCount).toBe(0);
     close(new Set([3, 8]));
     await vi.waitFor(() => expect(requestsTo(server(), HOMEWORK_SEEN)).toHaveLength(1));
-    expect(requestsTo(server(), HOMEWORK_SEEN)[0].fields).toEqual({ homework_id: '[3,8]', active_session: expect.any(String), kestova_id: '7001' });
+    expect(sentFields(requestsTo(server(), HOMEWORK_SEEN)[0])).toEqual([['homework_id', '[3,8]'], ['kestova_id', '7001'], ['active_session', expect.any(String)]]);
   });
 
   it('a screen pushes its page; an unknown key does nothing', async () => {

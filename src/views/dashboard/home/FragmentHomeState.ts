@@ -136,6 +136,7 @@ export class FragmentHomeState extends HomePageState {
       url: GConstants.getFlyersRoute(),
       fields: { last_msg_id: lastMessageId === undefined ? 'null' : String(lastMessageId) },
       student: 'kestova_id',
+      order: ['kestova_id', 'last_msg_id', 'active_session'],
     });
     if (!reply) return false;
     this.flyers = readRecords(reply.data, readFlyer);
@@ -169,6 +170,7 @@ export class FragmentHomeState extends HomePageState {
       url: GConstants.getHomeworkSeenRoute(),
       fields: { homework_id: JSON.stringify([...ids]) },
       student: 'kestova_id',
+      order: ['homework_id', 'kestova_id', 'active_session'],
       quiet: true,
       silent: true,
     });
