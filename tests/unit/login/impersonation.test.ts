@@ -13,7 +13,7 @@ import { SERVER_ERROR_RED, SNACK_BAR_RED } from '../../../src/views/state_helper
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import { FakeUi } from '../../support/fake_ui';
-import { requestsTo, settled, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, snackBarTexts } from '../../support/screen_kit';
 import { stored } from './sign_in_kit';
 
 const { server } = useDemoSchool();
@@ -118,8 +118,8 @@ describe('acting for a user', () => {
   it("stores the user with the school's token, then sends every later request to that school, naming it", async () => {
     const { ui, state } = await showList();
     await choose(ui, state);
-    expect(requestsTo(server(), ACT_AS).map(({ host, fields }) => [host, fields])).toEqual([
-      ['green-valley', { login_id: '501', kestova_emp_id: EMP_ID }],
+    expect(requestsTo(server(), ACT_AS).map((request) => [request.host, sentFields(request)])).toEqual([
+      ['green-valley', [['login_id', '501'], ['kestova_emp_id', EMP_ID]]],
     ]);
     expect((await stored(platform)).users).toEqual([
       { login_id: 501, mobile_no: '9876500001', active_session: expect.stringMatching(/^[0-9a-f]{32}$/), login_record_id: null },
