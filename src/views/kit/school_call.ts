@@ -3,7 +3,7 @@ import type { JsonObject } from '../../data/models/json';
 import type { TheSession } from '../../data/models/TheSession';
 import { describeError, debugPrint } from '../../platform/debug_log';
 import { getText, postForm, postMultipart, type HttpReply } from '../../platform/http';
-import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../../utils/server_reply';
+import { judgeReply, SUCCESS, type ReplyRule, type SuccessRule, type Verdict } from '../../utils/server_reply';
 import { signOutCount } from '../sign_out';
 import type { LoadTicket } from './newest_wins';
 import type { ProgressDialogs, ScreenMessages } from './screen_messages';
@@ -139,12 +139,20 @@ function bodyKindOf(call: SchoolCall): BodyKind {
   return call.multipart || call.files ? 'multipart' : 'form';
 }
 
+/** How the call's replies are judged. */
+const replyRuleOf = (call: SchoolCall): ReplyRule => ({ success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
+
+/** Whether the body is one the call would judge a success (and so a reply worth keeping). */
+const isSuccessFor = (call: SchoolCall) => (body: string) => judgeReply({ status: 200, body }, replyRuleOf(call)).kind === 'success';
+
 const SENDERS: Record<BodyKind, (call: SchoolCall, fields: Record<string, string>) => Promise<HttpReply>> = {
   form: (call, fields) => postForm(call.url, fields),
   multipart: (call, fields) => postMultipart(call.url, multipartForm(fields, call.files)),
   query: (call, fields) => getText(call.url, fields),
-  // The caching client (and axios under it) loads with the first cached request; its 304 counts as 200.
-  cached: async (call, fields) => (await import('../../http_cache/CachingHttpClient')).postCached(call.url, multipartForm(fields)),
+  // The caching client (and axios under it) loads with the first cached request; its 304 counts as
+  // 200. It keeps only a reply that the call judges a success, so that no bad reply is served again.
+  cached: async (call, fields) =>
+    (await import('../../http_cache/CachingHttpClient')).postCached(call.url, multipartForm(fields), isSuccessFor(call)),
 };
 
 /**
@@ -218,7 +226,7 @@ export class SchoolCalls {
           if (behind === 'own') this.screen.dialogs.close(dialog);
           return undefined;
         }
-        const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
+        const verdict = judgeReply(reply, replyRuleOf(call));
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
         return this.failOn(error, dialog, call.silent || !this.isCurrent(errand));

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../demo-school/state';
+import { GConstants } from '../../../src/config/GConstants';
 import { AppData } from '../../../src/data/AppData';
 import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
 import { DashboardMainState, HOME_TAB, MESSAGES_TAB } from '../../../src/views/dashboard/DashboardMainState';
@@ -14,6 +16,15 @@ const SESSIONS = 'api_v2/admin/requests/get_all_sessions.php';
 const SIBLINGS = `${ROUTE}get_siblings.php`;
 const SEEN = 'api_v2/admin/requests/update_message_received.php';
 const AGAIN = ', Please login again to continue using app';
+/** Replies that come with HTTP 200 and are no success, as a cached route may get them. */
+const BAD_REPLIES: Array<[string, Omit<Fault, 'path'>]> = [
+  ['a malformed body', { kind: 'malformed' }],
+  ['a reply without status', { kind: 'no-status' }],
+  ['a refusal', { kind: 'body', body: '{"status":"error","message":"Try again later"}' }],
+  ['a JSON null', { kind: 'body', body: 'null' }],
+  ['a JSON array', { kind: 'body', body: '[]' }],
+  ['a web page', { kind: 'html-page' }],
+];
 
 let platform: FakePlatform;
 const appData = () => new AppData();
@@ -107,6 +118,18 @@ describe('the academic sessions', () => {
     await vi.waitFor(() => expect(requestsTo(server(), SIBLINGS)).toHaveLength(2));
     await settled(second.ui, second.state);
     expect(snackBarTexts(second.ui)).toEqual([]);
+  });
+
+  it.each(BAD_REPLIES)('%s is not kept: the next start asks the school again, and goes on', async (_name, fault) => {
+    server().state.faults.push({ path: SESSIONS, ...fault, times: 1 });
+    const first = await openDashboard();
+    await chainEnded(first.ui, first.state);
+    first.ui.close(first.state);
+    startFakeProcess({ device: platform.device });
+    await GConstants.getSchoolUrl();
+    const again = showScreen(new DashboardMainState(false));
+    await chainEnded(again.ui, again.state);
+    expect([requestsTo(server(), SESSIONS).length, snackBarTexts(again.ui), await appData().getSelectedStudent()]).toEqual([2, [], 7001]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../demo-school/state';
 import { GConstants } from '../../../src/config/GConstants';
 import { AppData } from '../../../src/data/AppData';
 import { DbSchoolInfo } from '../../../src/data/DbSchoolInfo';
@@ -20,6 +21,15 @@ const CHAIN = ['get_active_modules.php', 'get_dash_sliders.php', 'get_flash_news
   (name) => ROUTE + name,
 );
 const HOMEWORK_SEEN = `${ROUTE}update_homeowrk_received.php`;
+/** Replies that come with HTTP 200 and are no success, as a cached route may get them. */
+const BAD_REPLIES: Array<[string, Omit<Fault, 'path'>]> = [
+  ['a malformed body', { kind: 'malformed' }],
+  ['a reply without status', { kind: 'no-status' }],
+  ['a refusal', { kind: 'body', body: '{"status":"error","message":"Try again later"}' }],
+  ['a JSON null', { kind: 'body', body: 'null' }],
+  ['a JSON array', { kind: 'body', body: '[]' }],
+  ['a web page', { kind: 'html-page' }],
+];
 
 let platform: FakePlatform;
 const appData = () => new AppData();
@@ -75,6 +85,19 @@ describe('the loading chain', () => {
     server().state.faults.push({ path, kind });
     const { state, ui } = await loadedHome();
     expect([snackBarTexts(ui), chainRequests().length, ui.overlays.openProgressDialogs, state.showingFlyers]).toEqual([shown, requests, 0, false]);
+  });
+
+  it.each(BAD_REPLIES)('%s of the modules is not kept: the next start asks the school again, and shows the tiles', async (_name, fault) => {
+    server().state.faults.push({ path: CHAIN[0], ...fault, times: 1 });
+    const first = await loadedHome();
+    first.ui.close(first.state);
+    startFakeProcess({ device: platform.device, platform: 'android' });
+    await GConstants.getSchoolUrl();
+    const home = new FragmentHome();
+    const again = showScreen(new FragmentHomeState(home, fakeDashboard()));
+    home.refresh();
+    await settled(again.ui, again.state);
+    expect([requestsTo(server(), CHAIN[0]).length, again.state.modules.length, snackBarTexts(again.ui)]).toEqual([2, 15, []]);
   });
 
   it('a refused school information closes silently, before the flyers', async () => {
