@@ -73,6 +73,26 @@ test.describe('failures', () => {
   });
 });
 
+test('a malformed sessions reply, then a malformed modules reply, is not kept: each next start asks the school again', async ({ page }) => {
+  const SESSIONS = 'api_v2/admin/requests/get_all_sessions.php';
+  const asked = async () => [(await demoSchool.requests(SESSIONS)).length, (await demoSchool.requests(CHAIN[0])).length];
+  await demoSchool.fault({ path: SESSIONS, kind: 'malformed', times: 1 });
+  await startSignedIn(page, '9876500001');
+  await expect(page.getByText('Server error occured')).toBeVisible();
+  expect(await asked()).toEqual([1, 0]);
+
+  await demoSchool.fault({ path: CHAIN[0], kind: 'malformed', times: 1 });
+  await page.reload();
+  await expect(page.getByText('Server error occured')).toBeVisible();
+  expect(await asked()).toEqual([2, 1]);
+
+  await page.reload();
+  await expect(flyers(page)).toBeVisible();
+  await expect(tiles(page)).toHaveCount(12);
+  // The second start kept its good sessions reply: the third asks only for the modules again.
+  expect(await asked()).toEqual([2, 2]);
+});
+
 test('pull-to-refresh reaches the school, not the cache, and two quick pulls list no module twice', async ({ page }) => {
   await openHome(page);
   await pullToRefresh(page);
