@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SCHOOLS } from '../../demo-school/fixtures';
-import { demoSchool, expect, test } from './demo_school';
+import { demoSchool, expect, pressBack, test } from './demo_school';
 import { dashboardBar, progressDialog } from './sign_in';
 import { startSignedIn } from './signed_in';
 
@@ -101,6 +101,31 @@ test('pull-to-refresh reaches the school, not the cache, and two quick pulls lis
   await expect(progressDialog(page)).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(12);
   await expect(flyers(page)).toHaveCount(0);
+});
+
+test('a double click, or a second tap 0.4 s after the first, on a tile and on a row opens one page', async ({ page }) => {
+  const stackedPages = page.locator('ion-nav > .ion-page');
+  /** Two taps where the element was, as a finger or a mouse makes them, whatever covers it by the second. */
+  const tapTwice = async (target: ReturnType<Page['locator']>, way: 'double click' | 'taps 0.4 s apart') => {
+    const box = (await target.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (way === 'double click') return page.mouse.dblclick(x, y);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(x, y);
+  };
+  await openHome(page);
+  for (const way of ['double click', 'taps 0.4 s apart'] as const) {
+    await tapTwice(tile(page, 'News'), way);
+    await expect(page.getByTestId('news-row').first()).toBeVisible();
+    await tapTwice(page.getByTestId('news-row').nth(1), way);
+    await expect(page.locator('.news-details-text')).toBeVisible();
+    await expect(stackedPages).toHaveCount(3);
+    await pressBack(page);
+    await pressBack(page);
+    await expect(tiles(page)).toHaveCount(12);
+    await expect(stackedPages).toHaveCount(1);
+  }
 });
 
 test('More shows every module and Less, which collapses the grid again', async ({ page }) => {

@@ -16,10 +16,14 @@ const pageView = (page: ReactElement) => () => <Suspense fallback={null}>{page}<
 /**
  * The app's page stack over Ionic's `ion-nav`. It keeps, beside each page, the promise its opener
  * waits on, settled with the result of `pop` (or with nothing when the page goes another way).
+ * While a page is being opened, a further push is ignored: a second tap on a tile, a row or a
+ * button opens one page, not two.
  */
 export class IonNavNavigator implements Navigator {
   private routes: Route[] = [{ settle: () => {} }];
   private element: HTMLIonNavElement | null = null;
+  /** Whether a pushed page is on its way on screen (its transition has not ended). */
+  private opening = false;
 
   constructor(private readonly splash: () => ReactElement) {}
 
@@ -34,9 +38,14 @@ export class IonNavNavigator implements Navigator {
   }
 
   push<T>(page: ReactElement): Promise<T | undefined> {
+    if (this.opening) return Promise.resolve(undefined);
+    this.opening = true;
     return new Promise((resolve) => {
       this.routes.push({ settle: (result) => resolve(result as T | undefined) });
-      void this.nav().push(pageView(page));
+      void this.nav()
+        .push(pageView(page))
+        .catch(() => {})
+        .finally(() => (this.opening = false));
     });
   }
 
