@@ -77,6 +77,24 @@ test.describe('super-user sign-in', () => {
     });
   }
 
+  test("a failed sign-in's snack bar closes as the code page of a successful retry opens over the form", async ({ page }) => {
+    await page.addInitScript(() => {
+      const closings: string[] = [];
+      (window as unknown as { snackBarClosings: string[] }).snackBarClosings = closings;
+      document.addEventListener('ionToastDidDismiss', (event) => closings.push((event as CustomEvent).detail.role ?? 'closed'));
+    });
+    await openSuperUserForm(page, 'default');
+    await field(page, 'Kestova Id').fill('4101');
+    await field(page, 'User Name').fill('nobody');
+    await button(page, 'Proceed').click();
+    const snackBar = page.locator('ion-toast.snack-bar').filter({ hasText: 'Invalid Kestova ID or user name' });
+    await expect(snackBar).toBeVisible();
+    await signInSuperUser(page);
+    await expect(snackBar).toHaveCount(0);
+    // Closed as the page opened, not at the end of its time ("timeout").
+    expect(await page.evaluate(() => (window as unknown as { snackBarClosings: string[] }).snackBarClosings)).toEqual(['closed']);
+  });
+
   test('closing the OTP page leaves the form as typed', async ({ page }) => {
     await openSuperUserForm(page, 'default');
     await signInSuperUser(page);

@@ -39,8 +39,8 @@ class FakeNav {
 
 const page = (name: string): ReactElement => createElement('div', { title: name });
 
-function navigatorOver(nav: FakeNav) {
-  const navigator = new IonNavNavigator(() => page('splash'));
+function navigatorOver(nav: FakeNav, pageOpened: () => void = () => {}) {
+  const navigator = new IonNavNavigator(() => page('splash'), pageOpened);
   navigator.attachNav(nav as unknown as HTMLIonNavElement);
   return navigator;
 }
@@ -78,5 +78,20 @@ describe('the page stack', () => {
     void navigator.push(page('Gallery'));
     await settle();
     expect(nav.pages).toHaveLength(2);
+  });
+
+  it("tells of every page it opens over the current one, so that the current page's snack bars close", async () => {
+    const nav = new FakeNav();
+    let opened = 0;
+    const navigator = navigatorOver(nav, () => opened++);
+    void navigator.push(page('Code'));
+    await navigator.push(page('Ignored while the code page opens'));
+    nav.endTransition();
+    await settle();
+    const replacing = navigator.pushReplacement(page('User list'));
+    await settle();
+    nav.endTransition();
+    await replacing;
+    expect(opened).toBe(1);
   });
 });

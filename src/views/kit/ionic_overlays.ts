@@ -18,6 +18,8 @@ const SNACK_BAR_MS = 4000;
 /** Ionic's overlays, with a stack of the open ones so that the back action closes the top one. */
 export class IonicOverlays implements Overlays {
   private readonly open: OpenOverlay[] = [];
+  /** The snack bars on screen. */
+  private readonly snackBars = new Set<ShownSnackBar>();
   /** The dialogs of the screens' own making, which the app's modal outlet shows. */
   readonly modals = new ModalStack();
 
@@ -89,7 +91,19 @@ export class IonicOverlays implements Overlays {
 
   showSnackBar(message: string, background?: string): ShownSnackBar {
     const toast = presentIonicToast({ message, durationMs: SNACK_BAR_MS, background, cssClass: 'snack-bar' });
-    return { dismiss: () => void toast.then((element) => element.dismiss()) };
+    const shown = { dismiss: () => void toast.then((element) => element.dismiss()) };
+    this.snackBars.add(shown);
+    void toast
+      .then((element) => element.onDidDismiss())
+      .catch(() => {})
+      .finally(() => this.snackBars.delete(shown));
+    return shown;
+  }
+
+  /** Closes every snack bar on screen: they belong to the page that another is opening over. */
+  dismissSnackBars(): void {
+    this.snackBars.forEach((snackBar) => snackBar.dismiss());
+    this.snackBars.clear();
   }
 
   closeTop(): boolean {

@@ -25,7 +25,11 @@ export class IonNavNavigator implements Navigator {
   /** Whether a pushed page is on its way on screen (its transition has not ended). */
   private opening = false;
 
-  constructor(private readonly splash: () => ReactElement) {}
+  constructor(
+    private readonly splash: () => ReactElement,
+    /** Told before a page opens over the current one: the current page's snack bars close. */
+    private readonly pageOpened: () => void = () => {},
+  ) {}
 
   /** Given the `ion-nav` element once it is rendered. */
   attachNav(element: HTMLIonNavElement | null): void {
@@ -40,6 +44,7 @@ export class IonNavNavigator implements Navigator {
   push<T>(page: ReactElement): Promise<T | undefined> {
     if (this.opening) return Promise.resolve(undefined);
     this.opening = true;
+    this.pageOpened();
     return new Promise((resolve) => {
       this.routes.push({ settle: (result) => resolve(result as T | undefined) });
       void this.nav()
@@ -97,8 +102,8 @@ function listenToBackButton(navigator: IonNavNavigator, overlays: Overlays): () 
 
 /** The page stack, with the UI context that every screen below it receives. */
 export function AppNavigator({ splash }: { splash: () => ReactElement }) {
-  const navigator = useMemo(() => new IonNavNavigator(splash), [splash]);
   const overlays = useMemo(() => new IonicOverlays(), []);
+  const navigator = useMemo(() => new IonNavNavigator(splash, () => overlays.dismissSnackBars()), [splash, overlays]);
   const context = useMemo<UiContext>(() => ({ navigator, overlays }), [navigator, overlays]);
   useEffect(() => listenToBackButton(navigator, overlays), [navigator, overlays]);
   const root = useMemo(() => pageView(splash()), [splash]);
