@@ -8,8 +8,11 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { fitnessRoutes } from './routes/fitness';
+import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { paymentGatewayRoutes } from './routes/payment_gateway';
@@ -17,12 +20,16 @@ import type { DemoContext } from './routes/kit';
 import { mediaRoutes } from './routes/media';
 import { messagesRoutes } from './routes/messages';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { pollRoutes } from './routes/polls';
 import { profileRoutes } from './routes/profile';
+import { remarkRoutes } from './routes/remarks';
 import { pushRoutes } from './routes/push';
+import { referenceRoutes } from './routes/references';
 import { schoolInfoRoutes } from './routes/school_info';
 import { signInRoutes } from './routes/sign_in';
 import { storeRoutes } from './routes/store';
 import { superUserRoutes } from './routes/super_user';
+import { syllabusRoutes } from './routes/syllabus';
 import { DemoState } from './state';
 
 /** Origins of the app: the dev server, the preview of a build, and the native shells' web views. */
@@ -85,6 +92,13 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     notificationRoutes,
     galleryRoutes,
     paymentGatewayRoutes,
+    referenceRoutes,
+    pollRoutes,
+    fitnessRoutes,
+    syllabusRoutes,
+    feeRoutes,
+    remarkRoutes,
+    liveClassRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

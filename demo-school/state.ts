@@ -2,7 +2,7 @@ import { makeFixtures, type DemoSchool, type Fixtures } from './fixtures';
 import { LoginSessions } from './login_sessions';
 
 /** A way to make a route answer badly, for tests of failure handling. */
-export type FaultKind = 'http500' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body' | 'html-page';
+export type FaultKind = 'http500' | 'http404' | 'malformed' | 'no-status' | 'auth-error' | 'delay' | 'body' | 'html-page';
 
 export interface Fault {
   /** The host label it applies to (a school's, "directory", ...); every host when absent. */
@@ -18,12 +18,24 @@ export interface Fault {
   times?: number;
 }
 
+/** A payment that the payment gateway ended, as the gateway would confirm it to the merchant. */
+export interface GatewayPaymentRecord {
+  merchantId: string;
+  /** The merchant's transaction id ("mer_txn"): the school's order id. */
+  merchantTransaction: string;
+  /** As the gateway took it, with two decimals. */
+  amount: string;
+  outcome: 'Ok' | 'F' | 'C';
+}
+
 export interface LoggedRequest {
   at: string;
   host: string;
   method: string;
   path: string;
   fields: Record<string, string>;
+  /** The body of a JSON request, as decoded (its keys in the order sent); its fields are then empty. */
+  json?: unknown;
   headers: Record<string, string>;
 }
 
@@ -39,6 +51,8 @@ export class DemoState {
   readonly seenMessages = new Map<number, Set<number>>();
   /** The homework ids reported as seen, by student. */
   readonly seenHomework = new Map<number, Set<number>>();
+  /** The payments the gateway ended, by the gateway's transaction id ("mmp_txn"). */
+  readonly gatewayPayments = new Map<string, GatewayPaymentRecord>();
   private readonly resetListeners: Array<() => void> = [];
 
   constructor() {
@@ -53,6 +67,7 @@ export class DemoState {
     this.pushRegistrations.clear();
     this.seenMessages.clear();
     this.seenHomework.clear();
+    this.gatewayPayments.clear();
     this.resetListeners.forEach((listener) => listener());
   }
 

@@ -2,7 +2,7 @@ import type { DemoContext } from './kit';
 import type { Fixtures } from '../fixtures';
 import type { Fault } from '../state';
 
-const FAULT_KINDS = new Set(['http500', 'malformed', 'no-status', 'auth-error', 'delay', 'body', 'html-page']);
+const FAULT_KINDS = new Set(['http500', 'http404', 'malformed', 'no-status', 'auth-error', 'delay', 'body', 'html-page']);
 const SCHOOL_SETTINGS = ['loginMode', 'otpChannel', 'appVersion'] as const;
 
 /**

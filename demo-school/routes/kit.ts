@@ -16,8 +16,12 @@ export function hostLabel(request: FastifyRequest): string {
   return (request.headers.host ?? '').split(':')[0].split('.')[0];
 }
 
-/** The form fields of a urlencoded or multipart body (files are left out). */
+/** Whether the request's body is JSON (a route that takes a JSON body reads `request.body`). */
+export const isJsonRequest = (request: FastifyRequest) => /^application\/json\b/i.test(request.headers['content-type'] ?? '');
+
+/** The form fields of a urlencoded or multipart body (files are left out); none for a JSON body. */
 export async function formFields(request: FastifyRequest): Promise<Record<string, string>> {
+  if (isJsonRequest(request)) return {};
   if (request.isMultipart()) {
     const fields: Record<string, string> = {};
     for await (const part of request.parts()) {
@@ -32,6 +36,21 @@ export async function formFields(request: FastifyRequest): Promise<Record<string
 }
 
 const LOGGED_HEADERS = ['if-modified-since', 'etag', 'content-type'];
+
+/** Notes the request in the log that tests read (`GET /__control/requests`). */
+export function logRequest(ctx: DemoContext, request: FastifyRequest, path: string, fields: Record<string, string>): void {
+  ctx.state.requests.push({
+    at: new Date().toISOString(),
+    host: hostLabel(request),
+    method: request.method,
+    path,
+    fields,
+    ...(isJsonRequest(request) && { json: request.body }),
+    headers: Object.fromEntries(
+      LOGGED_HEADERS.filter((name) => request.headers[name] !== undefined).map((name) => [name, String(request.headers[name])]),
+    ),
+  });
+}
 
 export interface ApiCall {
   request: FastifyRequest;
@@ -60,19 +79,7 @@ export function apiRoute(
       const host = hostLabel(request);
       if (!hostAccepts(host)) return reply.code(404).send('Not Found');
       const fields = method === 'GET' ? (request.query as Record<string, string>) : await formFields(request);
-      ctx.state.requests.push({
-        at: new Date().toISOString(),
-        host,
-        method,
-        path,
-        fields,
-        headers: Object.fromEntries(
-          LOGGED_HEADERS.filter((name) => request.headers[name] !== undefined).map((name) => [
-            name,
-            String(request.headers[name]),
-          ]),
-        ),
-      });
+      logRequest(ctx, request, path, fields);
       const fault = ctx.state.takeFault(host, path);
       if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
       else if (fault) return sendFault(reply, fault);
@@ -88,10 +95,13 @@ export function apiRoute(
 /** What a captive portal or a proxy answers with HTTP 200 in place of the server asked. */
 export const PORTAL_PAGE = '<!DOCTYPE html>\n<html><head><title>Wi-Fi sign-in</title></head><body><h1>Sign in to continue</h1></body></html>';
 
-function sendFault(reply: FastifyReply, { kind, body }: Fault) {
+/** Answers a request as the fault makes it answer. */
+export function sendFault(reply: FastifyReply, { kind, body }: Fault) {
   switch (kind) {
     case 'http500':
       return reply.code(500).type('text/html').send('<h1>500 Internal Server Error</h1>');
+    case 'http404':
+      return reply.code(404).type('text/html').send('<h1>404 Not Found</h1>');
     case 'malformed':
       return reply.type('application/json').send('{"status":"success","data":{"login_mode":');
     case 'no-status':
@@ -142,15 +152,24 @@ export interface SignedInCall extends ApiCall {
 /** The parent's child that the "kestova_id" field names. */
 export const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((child) => String(child.kestovaId) === fields.kestova_id);
 
+/** The envelope of the routes that answer a boolean "success" in place of "status". */
+export const successFailure = (message: string) => ({ success: false, message });
+export const successOk = (message: string, fields: object = {}) => ({ success: true, message, ...fields });
+
 /**
  * A route of every school's API that only a signed-in parent may call: its "active_session" must
- * be a token that this school handed out.
+ * be a token that this school handed out. An unknown token gets "auth error" or a refusal, in the
+ * route's envelope (`refuse`: `failure` unless given).
  */
 export function authRoute(
   ctx: DemoContext,
   path: string,
   handler: (call: SignedInCall) => Promise<ApiAnswer> | ApiAnswer,
-  { expired = 'refusal', method = 'POST' }: { expired?: ExpiredAnswer; method?: 'POST' | 'GET' } = {},
+  {
+    expired = 'refusal',
+    method = 'POST',
+    refuse = failure,
+  }: { expired?: ExpiredAnswer; method?: 'POST' | 'GET'; refuse?: (message: string) => object } = {},
 ): void {
   schoolRoute(
     ctx,
@@ -158,7 +177,7 @@ export function authRoute(
     (call) => {
       const session = ctx.state.loginSessions.find(call.school.id, call.fields.active_session);
       const parent = call.school.parents.find((candidate) => candidate.loginId === session?.loginId);
-      if (!session || !parent) return expired === 'auth error' ? 'auth error' : failure(SESSION_EXPIRED);
+      if (!session || !parent) return expired === 'auth error' ? 'auth error' : refuse(SESSION_EXPIRED);
       return handler({ ...call, session, parent });
     },
     method,

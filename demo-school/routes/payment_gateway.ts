@@ -102,8 +102,10 @@ export function paymentGatewayRoutes(ctx: DemoContext): void {
     return gatewayPage('Payment request refused', `<p role="alert">${escapeHtml(reason)}</p>`);
   };
 
-  /** The merchant's return address with the gateway's reply in its query. */
-  const returnAddress = (transaction: Transaction, outcome: Outcome) => {
+  /** Ends the payment so, as the gateway keeps it for the merchant's confirmation; answers the merchant's return address with the reply in its query. */
+  const finish = (transaction: Transaction, outcome: Outcome) => {
+    const { merchant, merTxn, amount } = transaction;
+    state.gatewayPayments.set(transaction.mmpTxn, { merchantId: merchant.merchantId, merchantTransaction: merTxn, amount, outcome });
     const reply: Record<string, string> = {
       mmp_txn: transaction.mmpTxn,
       mer_txn: transaction.merTxn,
@@ -144,7 +146,7 @@ export function paymentGatewayRoutes(ctx: DemoContext): void {
 
       const mmpTxn = String(100000 + nextTransaction++);
       const transaction = { mmpTxn, merchant, merTxn: txnid, amount: amt, returnPage: fields.ru, udf1: fields.udf1 ?? '' };
-      if (scenario.outcome) return gatewayPage('Connecting…', '<p>Completing the payment.</p>', returnAddress(transaction, scenario.outcome));
+      if (scenario.outcome) return gatewayPage('Connecting…', '<p>Completing the payment.</p>', finish(transaction, scenario.outcome));
       transactions.set(mmpTxn, transaction);
       return gatewayPage('Connecting…', '<p>Opening the payment page.</p>', `${paymentPage()}?mmp_txn=${mmpTxn}`);
     },
@@ -177,7 +179,7 @@ export function paymentGatewayRoutes(ctx: DemoContext): void {
       const outcome = OUTCOMES.find((code) => code === fields.f_code);
       if (!transaction || !outcome) return refused(reply, 'No such payment is waiting.');
       transactions.delete(transaction.mmpTxn);
-      return reply.redirect(returnAddress(transaction, outcome), 303);
+      return reply.redirect(finish(transaction, outcome), 303);
     },
     'GET',
   );

@@ -65,6 +65,8 @@ export const settings = {
   /** Pictures of the announcement tiles of a recording and of a document. */
   audioTilePicture: env.VITE_AUDIO_TILE_PICTURE ?? `${env.BASE_URL ?? '/'}assets/tiles/audio.svg`,
   documentTilePicture: env.VITE_DOCUMENT_TILE_PICTURE ?? `${env.BASE_URL ?? '/'}assets/tiles/document.svg`,
+  /** The sample picture of the teachers screen's tiles. */
+  teacherAvatarPicture: env.VITE_TEACHER_AVATAR_PICTURE ?? `${env.BASE_URL ?? '/'}assets/teacher.svg`,
   /** The payment gateway's initiation page (no query: the payment's fields are appended to it). */
   paymentGatewayUrl: env.VITE_PAYMENT_GATEWAY_URL ?? `${demo('payments')}paynetz/epi/fts`,
   /** The gateway's payment page, which the initiation address names as "payurl". */

@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { createAppShell } from './app_shell';
 import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
+import type { DocumentFolder } from './document_folder';
 import { browserFileSharer, capacitorFileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
@@ -50,6 +51,26 @@ const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser')
   open: async (url, host, events) => (await import('./payment_browser'))[form].open(url, host, events),
 });
 
+/**
+ * A service whose methods all answer promises, its code loaded with its first call: the documents'
+ * folder, which only a document's opening needs.
+ */
+function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get: (_target, method) => async (...args: unknown[]) => {
+      const service = await (loaded ??= load());
+      return (Reflect.get(service, method) as (...args: unknown[]) => unknown).apply(service, args);
+    },
+  });
+}
+
+const documentFolder = (platform: DevicePlatform | 'browser') =>
+  loadedOnFirstCall<DocumentFolder>(async () => {
+    const { browserDocumentFolder, capacitorDocumentFolder } = await import('./document_folder');
+    return platform === 'browser' ? browserDocumentFolder : capacitorDocumentFolder(platform);
+  });
+
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
     platform,
@@ -57,6 +78,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     secureStore: capacitorSecureStore,
     openDatabase: nativeDatabaseOpener,
     tempFiles: capacitorTempFiles,
+    documentFolder: documentFolder(platform),
     toaster: capacitorToaster,
     localNotifications: capacitorLocalNotifications,
     appShell: createAppShell({ platform, fallbackInfo: appInfoSetting() }),
@@ -83,6 +105,7 @@ function browserServices(): PlatformServices {
     secureStore: new MemorySecureStore(),
     openDatabase: browserDatabaseOpener,
     tempFiles: capacitorTempFiles,
+    documentFolder: documentFolder('browser'),
     toaster: browserToaster,
     localNotifications: browserLocalNotifications,
     appShell: createAppShell({ platform: 'web', fallbackInfo: appInfoSetting() }),

@@ -19,7 +19,10 @@ export class RequestTimeoutError extends Error {
  * "auth error") and every status counts as a reply: the caller judges it. A request that has not
  * been answered, body included, within the time limit fails with `RequestTimeoutError`.
  */
-export async function sendRequest(url: string, init: { method: 'GET' | 'POST'; body?: URLSearchParams | FormData }): Promise<HttpReply> {
+export async function sendRequest(
+  url: string,
+  init: { method: 'GET' | 'POST'; body?: URLSearchParams | FormData | string; headers?: Record<string, string> },
+): Promise<HttpReply> {
   const signal = AbortSignal.timeout(settings.requestTimeoutMs);
   try {
     const response = await fetch(url, { ...init, signal });
@@ -33,6 +36,11 @@ export async function sendRequest(url: string, init: { method: 'GET' | 'POST'; b
 /** POSTs the fields form-encoded. */
 export function postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
   return sendRequest(url, { method: 'POST', body: new URLSearchParams(fields) });
+}
+
+/** POSTs the text as a JSON body. */
+export function postJson(url: string, json: string): Promise<HttpReply> {
+  return sendRequest(url, { method: 'POST', body: json, headers: { 'content-type': 'application/json' } });
 }
 
 /** POSTs a multipart form (fields, and files as its parts). */

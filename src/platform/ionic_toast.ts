@@ -6,6 +6,8 @@ export interface IonicToastOptions {
   /** CSS colour of the background; the theme's toast colour when absent. */
   background?: string;
   cssClass?: string;
+  /** A button at the toast's end, which closes it. */
+  action?: { text: string; run(): void };
 }
 
 /**
@@ -21,10 +23,18 @@ function shownBottomBar(): HTMLElement | undefined {
  * Shows a toast at the bottom of the window, through Ionic's toast overlay, above the page's bottom
  * bar so that the bar stays in sight and takes its taps; answers it once shown.
  */
-export async function presentIonicToast({ message, durationMs, background, cssClass }: IonicToastOptions): Promise<HTMLIonToastElement> {
+export async function presentIonicToast({ message, durationMs, background, cssClass, action }: IonicToastOptions): Promise<HTMLIonToastElement> {
   // Loaded on first use, so that start-up does not wait for it.
   (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
-  const toast = await toastController.create({ message, duration: durationMs, position: 'bottom', positionAnchor: shownBottomBar(), cssClass });
+  const buttons = action && [{ text: action.text, handler: () => action.run() }];
+  const toast = await toastController.create({
+    message,
+    duration: durationMs,
+    position: 'bottom',
+    positionAnchor: shownBottomBar(),
+    cssClass,
+    buttons,
+  });
   if (background) {
     toast.style.setProperty('--background', background);
     toast.style.setProperty('--color', '#ffffff');

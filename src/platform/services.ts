@@ -1,6 +1,7 @@
 import type { AppShell } from './app_shell';
 import type { TextClipboard } from './clipboard';
 import type { DevicePlatform } from './dev_overrides';
+import type { DocumentFolder } from './document_folder';
 import type { FileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import type { HostApp } from './host_app';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   secureStore: SecureStore;
   openDatabase: DatabaseOpener;
   tempFiles: TempFiles;
+  documentFolder: DocumentFolder;
   toaster: Toaster;
   localNotifications: LocalNotificationService;
   appShell: AppShell;

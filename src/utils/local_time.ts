@@ -11,6 +11,8 @@ export const DATE_PATTERNS = {
   dayMonthYearTime: 'dd MMMM yyyy hh:mm a',
   /** 05-03-21 at 02:30 PM */
   dayMonthShortYearAtTime: "dd-MM-yy 'at' hh:mm a",
+  /** 05-03-2021 at 02:30 PM */
+  dayMonthYearAtTime: "dd-MM-yyyy 'at' hh:mm a",
   /** 05 March, 2021 */
   dayMonthCommaYear: 'dd MMMM, yyyy',
   /** 05, Mar 2021 */
@@ -47,4 +49,27 @@ export function readServerDate(text: string | undefined | null): Date | undefine
 export function formatServerDate(text: string | undefined | null, pattern: string): string {
   const date = readServerDate(text);
   return date ? format(date, pattern) : (text ?? '');
+}
+
+// "9:05", "09:05:00", "13:40:15.5": hours, minutes, then optional seconds and their fraction.
+const SERVER_TIME = /^(\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;
+
+/**
+ * Reads a server's time of day (hours, minutes, optional seconds; no date, no zone) as that time
+ * on the given day, today by default. Answers undefined for anything else, an impossible time included.
+ */
+export function readServerTime(text: string | undefined | null, day: Date = new Date()): Date | undefined {
+  const match = SERVER_TIME.exec((text ?? '').trim());
+  if (!match) return undefined;
+  const [hours, minutes, seconds = '0', fraction = '0'] = match.slice(1);
+  if (+hours > 23 || +minutes > 59 || +seconds > 59) return undefined;
+  const time = new Date(day);
+  time.setHours(+hours, +minutes, +seconds, Math.floor(+`0.${fraction}` * 1000));
+  return time;
+}
+
+/** A server's time of day in the pattern ("hh:mm a" and the like); an unreadable one is shown as its raw text, a missing one as "". */
+export function formatServerTime(text: string | undefined | null, pattern: string): string {
+  const time = readServerTime(text);
+  return time ? format(time, pattern) : (text ?? '');
 }

@@ -10,11 +10,16 @@ export interface SuccessRule {
   passes(value: unknown): boolean;
 }
 
-/** The rules of the school's routes: most answer "status" "success"; the library a boolean "status"; a few a boolean "success". */
+/**
+ * The rules of the school's routes: most answer "status" "success"; the library a boolean "status";
+ * a few a boolean "success"; the fee order and payment routes "data" alone, whose presence is the
+ * success (a null "data" included: the screen tells what it means).
+ */
 export const SUCCESS = {
   status: { key: 'status', passes: (value) => value === 'success' },
   statusTrue: { key: 'status', passes: (value) => value === true },
   successTrue: { key: 'success', passes: (value) => value === true },
+  data: { key: 'data', passes: () => true },
 } as const satisfies Record<string, SuccessRule>;
 
 /** What a reply amounts to. */
@@ -26,6 +31,8 @@ export type Verdict =
   | { kind: 'refused'; message: string | undefined }
   /** A JSON object without the route's key. */
   | { kind: 'noStatus'; body: JsonObject }
+  /** HTTP 404: the server has no such route. */
+  | { kind: 'notFound' }
   /** Not HTTP 200, or not a JSON object. */
   | { kind: 'badReply' };
 
@@ -47,6 +54,7 @@ export function jsonObjectOf(body: string): JsonObject | undefined {
 
 /** Judges a reply in the order every route is judged: HTTP status, "auth error", JSON object, key, value. */
 export function judgeReply(reply: HttpReply, rule: ReplyRule): Verdict {
+  if (reply.status === 404) return { kind: 'notFound' };
   if (reply.status !== 200) return { kind: 'badReply' };
   if (rule.answersAuthError && reply.body === AUTH_ERROR_BODY) return { kind: 'authError' };
   const body = jsonObjectOf(reply.body);

@@ -34,21 +34,21 @@ export const NewsDetails = lazy(() => import('./news/NewsDetails'));
 export const PhotoGallery = lazy(() => import('./photo_gallery/PhotoGallery'));
 export const VideoGalleryMain = lazy(() => import('./video_gallery/VideoGalleryMain'));
 export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
+export const SyllabusMain = lazy(() => import('./syllabus/SyllabusMain'));
 /** Closes with the ids of the homework items it showed: the stand-in showed none. */
 export const Homework = standIn('Homework', { backResult: new Set<number>() });
-export const StudentRemarkMain = standIn('Remarks');
+export const StudentRemarkMain = lazy(() => import('./remark/StudentRemarkMain'));
 export const AttendanceMain = standIn('Attendance');
-export const TimetableMain = standIn('Time Table');
-export const TeachersMain = standIn('Teachers');
-export const SyllabusMain = standIn('Syllabus');
+export const TimetableMain = lazy(() => import('./timetable/TimetableMain'));
+export const TeachersMain = lazy(() => import('./teachers/TeachersMain'));
 export const ExamsMain = standIn('Exams');
-export const OnlineClassTabMain = standIn('Online Classes');
-export const FitnessDeclaration = standIn('Fitness Declaration');
-export const FeeMain = standIn('Fees');
+export const OnlineClassTabMain = lazy(() => import('./online_classes/OnlineClassTabMain'));
+export const FitnessDeclaration = lazy(() => import('./fitness_report/FitnessDeclaration'));
+export const FeeMain = lazy(() => import('./fee/FeeMain'));
 export const EventsMain = standIn('Events');
 export const LeaveMain = standIn('Leave');
-export const StudentPollsMain = standIn('Polls');
-export const ReferencesMainList = standIn('References');
+export const StudentPollsMain = lazy(() => import('./polls/StudentPollsMain'));
+export const ReferencesMainList = lazy(() => import('./references/ReferencesMainList'));
 export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
 
@@ -58,6 +58,13 @@ export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_vie
 /** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */
 export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => import('./payment/PaymentGatewayScreen')));
 
+// The pages that the references and polls lists open, each closing with true once it has sent what it was for.
+export const AddReference = closesWith<boolean>()(lazy(() => import('./references/AddReference')));
+export const PollPreview = closesWith<boolean>()(lazy(() => import('./polls/PollPreview')));
+
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));
 export const MessageDetail = lazy(() => import('./messages/MessageDetail'));
+
+// The page that the remarks open.
+export const ViewRemark = lazy(() => import('./remark/ViewRemark'));

@@ -3,6 +3,7 @@ import { AppData } from '../data/AppData';
 import { clearResponseCache } from '../http_cache/response_cache';
 import { platformServices } from '../platform/services';
 import type { UiContext } from './kit/ui_context';
+import { DownloadedDocuments } from './media/document_download';
 
 export interface SignOutOptions {
   /** Every preference goes, the school's ID and address too (an expired session); otherwise only the account's. */
@@ -35,7 +36,7 @@ export const signOutCount = (): number => signOutsBegun;
  * Signs the user out and starts the app afresh at the splash screen. Nothing of the account stays
  * reachable or in use: the user row, the account's preferences (the selected student, the last
  * message and homework seen, the impersonation) or every preference, the school a super user acted
- * for, the cached replies, and every page, which the restart replaces. It runs on the app's own
+ * for, the cached replies, the downloaded documents, and every page, which the restart replaces. It runs on the app's own
  * navigator and overlays, so it finishes even when the page that started it closes meanwhile.
  */
 export async function signOut({ navigator, overlays }: UiContext, options: SignOutOptions = {}): Promise<void> {
@@ -48,6 +49,7 @@ export async function signOut({ navigator, overlays }: UiContext, options: SignO
     await (options.clearAllPreferences ? appData.clearSharedPrefs() : appData.clearAccountPrefs());
     if (options.clearTempFiles) await platformServices().tempFiles.clear();
     await clearResponseCache();
+    await new DownloadedDocuments().forgetAll();
   } finally {
     GConstants.stopActing();
     dialog.close();

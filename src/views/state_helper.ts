@@ -6,11 +6,20 @@ import { openPage, type PagePropsArgument, type ResultPage } from './kit/open_pa
 import { SchoolCalls, type ChainOptions, type ProgressChain, type SchoolCall } from './kit/school_call';
 import { ProgressDialogs, ScreenMessages, SNACK_BAR_RED } from './kit/screen_messages';
 import { ScreenState } from './kit/screen_state';
-import type { ProgressDialog, ScaffoldKey, UiContext } from './kit/ui_context';
+import type { ProgressDialog, ProgressDialogOptions, ScaffoldKey, SnackBarAction, UiContext } from './kit/ui_context';
 
 // What a screen takes with the mixin, from the kit's modules.
 export type { ProgressChain, SchoolCall } from './kit/school_call';
-export { SERVER_ERROR_RED, SERVER_ERROR_TEXT, SNACK_BAR_BLACK, SNACK_BAR_ORANGE, SNACK_BAR_RED } from './kit/screen_messages';
+export {
+  API_NOT_FOUND_TEXT,
+  SERVER_ERROR_RED,
+  SERVER_ERROR_TEXT,
+  SNACK_BAR_BLACK,
+  SNACK_BAR_GREEN,
+  SNACK_BAR_INDIGO,
+  SNACK_BAR_ORANGE,
+  SNACK_BAR_RED,
+} from './kit/screen_messages';
 export { FIRST_LOAD_DELAY_MS } from './kit/screen_state';
 
 /**
@@ -67,8 +76,8 @@ export class StateHelper extends ScreenState {
     return this.dialogs.showing;
   }
 
-  showProgressDialog(): ProgressDialog {
-    return this.dialogs.show();
+  showProgressDialog(options?: ProgressDialogOptions): ProgressDialog {
+    return this.dialogs.show(options);
   }
 
   /** Closes this screen's newest open progress dialog; does nothing when none is open. */
@@ -76,9 +85,12 @@ export class StateHelper extends ScreenState {
     this.dialogs.closeNewest();
   }
 
-  /** Shows the message in a snack bar on this screen's page; fails once the page has closed. */
-  showSnackBar(message: string, { color = SNACK_BAR_RED }: { color?: string } = {}): void {
-    this.messages.showSnackBar(message, color);
+  /**
+   * Shows the message in a snack bar on this screen's page, with an action where given (which keeps
+   * it until the action is taken or the page closes); fails once the page has closed.
+   */
+  showSnackBar(message: string, { color = SNACK_BAR_RED, action }: { color?: string; action?: SnackBarAction } = {}): void {
+    this.messages.showSnackBar(message, color, action);
   }
 
   /** A snack bar in the theme's own colours. */

@@ -17,6 +17,8 @@ export interface LoggedRequest {
   host: string;
   path: string;
   fields: Record<string, string>;
+  /** The body of a JSON request, as decoded. */
+  json?: unknown;
   headers: Record<string, string>;
 }
 

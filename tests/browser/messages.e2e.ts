@@ -3,6 +3,7 @@ import { ANNOUNCEMENTS_PAGE_SIZE, type DemoThread } from '../../demo-school/fixt
 import { SMS_OTP } from '../../demo-school/routes/sign_in';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { audioDialog, mediaUrl } from './media';
+import { recordCopiesAndWindows, recorded } from './page_records';
 import { button, dashboardBar, progressDialog, requestOtp, verifyOtp } from './sign_in';
 import { startSignedIn } from './signed_in';
 
@@ -24,21 +25,6 @@ const tilesOutside = (strip: Locator) =>
     const within = (tile: DOMRect) => tile.top >= frame.top && tile.bottom <= frame.bottom && tile.left >= frame.left && tile.right <= frame.right;
     return [...element.children].map((tile, index) => (within(tile.getBoundingClientRect()) ? -1 : index)).filter((index) => index >= 0);
   });
-
-/** Keeps what the page copies and opens, in place of the clipboard and new windows. */
-async function recordCopiesAndWindows(page: Page) {
-  await page.addInitScript(() => {
-    const record = window as unknown as { copied: string[]; opened: string[] };
-    record.copied = [];
-    record.opened = [];
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (text: string) => void record.copied.push(text) } });
-    window.open = (url) => {
-      record.opened.push(String(url));
-      return null;
-    };
-  });
-}
-const recorded = (page: Page, what: 'copied' | 'opened') => page.evaluate((key) => (window as unknown as Record<string, string[]>)[key], what);
 
 /** Starts signed in as Aarav's parent and waits for the home page, its flyers closed. */
 async function signInToHome(page: Page) {

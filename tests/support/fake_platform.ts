@@ -15,6 +15,7 @@ import { fixedStoragePermission } from '../../src/platform/storage_permission';
 import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
 import { MemoryPreferences, MemoryTempFiles } from './fake_device';
+import { FakeDocumentFolder } from './fake_document_folder';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakePaymentBrowser } from './fake_payment_browser';
 import { sqlJsOpener } from './sqljs_connection';
@@ -38,6 +39,7 @@ export interface FakeDevice {
   secureStore: MemorySecureStore;
   openDatabase: DatabaseOpener;
   tempFiles: MemoryTempFiles;
+  documentFolder: FakeDocumentFolder;
 }
 
 export function newDevice(): FakeDevice {
@@ -46,6 +48,7 @@ export function newDevice(): FakeDevice {
     secureStore: new MemorySecureStore(),
     openDatabase: sqlJsOpener(),
     tempFiles: new MemoryTempFiles(),
+    documentFolder: new FakeDocumentFolder(),
   };
 }
 
@@ -107,6 +110,7 @@ export class FakePhoneVerification implements PhoneVerification {
 
 export interface FakePlatform extends PlatformServices {
   device: FakeDevice;
+  documentFolder: FakeDocumentFolder;
   toasts: Array<{ text: string; length: ToastLength }>;
   launched: string[];
   /** The texts copied to the clipboard, oldest first. */
@@ -151,6 +155,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     secureStore: device.secureStore,
     openDatabase: device.openDatabase,
     tempFiles: device.tempFiles,
+    documentFolder: device.documentFolder,
     toaster: { show: async (text, length) => void fake.toasts.push({ text, length }) },
     localNotifications: { initialise: async () => {}, show: async (notification) => void fake.notifications.push(notification) },
     appShell,

@@ -8,22 +8,41 @@ import {
   type Navigator,
   type Overlays,
   type ProgressDialog,
+  type ProgressDialogOptions,
   type SheetOptions,
   type ShownSnackBar,
+  type SnackBarAction,
   type UiContext,
 } from '../../src/views/kit/ui_context';
 
 export class FakeProgressDialog implements ProgressDialog {
   open = true;
+  /** The texts it showed, the first one first. */
+  readonly messages: string[];
+  readonly dismissible: boolean;
+
+  constructor({ message = 'Please wait...', dismissible = true }: ProgressDialogOptions = {}) {
+    this.messages = [message];
+    this.dismissible = dismissible;
+  }
+
+  get message(): string {
+    return this.messages.at(-1)!;
+  }
+
+  setMessage(message: string): void {
+    this.messages.push(message);
+  }
+
   private settle!: () => void;
   readonly closed = new Promise<void>((resolve) => (this.settle = resolve));
   close(): void {
     this.open = false;
     this.settle();
   }
-  /** The user taps outside it. */
+  /** The user taps outside it: only a dismissible one closes. */
   dismissByTap(): void {
-    this.close();
+    if (this.dismissible) this.close();
   }
 }
 
@@ -48,12 +67,12 @@ export class FakeOverlays implements Overlays {
   readonly dialogs: ShownDialog[] = [];
   readonly modals: ShownModal[] = [];
   readonly sheets: ShownSheet[] = [];
-  readonly snackBars: Array<{ message: string; background?: string }> = [];
+  readonly snackBars: Array<{ message: string; background?: string; action?: SnackBarAction }> = [];
   /** The snack bars that their page closed. */
   readonly dismissedSnackBars: string[] = [];
 
-  showProgressDialog(): ProgressDialog {
-    const dialog = new FakeProgressDialog();
+  showProgressDialog(options?: ProgressDialogOptions): ProgressDialog {
+    const dialog = new FakeProgressDialog(options);
     this.progressDialogs.push(dialog);
     return dialog;
   }
@@ -76,8 +95,8 @@ export class FakeOverlays implements Overlays {
     );
   }
 
-  showSnackBar(message: string, background?: string): ShownSnackBar {
-    this.snackBars.push({ message, background });
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): ShownSnackBar {
+    this.snackBars.push({ message, background, ...(action && { action }) });
     return { dismiss: () => this.dismissedSnackBars.push(message) };
   }
 
@@ -118,13 +137,18 @@ export class FakeNavigator implements Navigator {
 }
 
 /** A recording UI around one screen state, shown as if its page were open. */
-export class FakeUi implements UiContext {
-  readonly navigator = new FakeNavigator();
+export class FakeUi<N extends Navigator = FakeNavigator> implements UiContext {
+  readonly navigator: N;
   readonly overlays = new FakeOverlays();
   readonly scaffoldKey = new ScaffoldKey();
   renders = 0;
 
   private closePage: (() => void) | undefined;
+
+  /** A recording navigator, or another (the app's own page stack over a fake `ion-nav`). */
+  constructor(navigator?: N) {
+    this.navigator = navigator ?? (new FakeNavigator() as Navigator as N);
+  }
 
   show<S extends ScreenState>(state: S): S {
     this.closePage = bindScreen(state, this, this.scaffoldKey, () => this.renders++);

@@ -21,6 +21,10 @@ const ENTITLEMENTS = 'App/App.entitlements';
 const entitlements = existsSync(`ios/App/${ENTITLEMENTS}`) ? read(`ios/App/${ENTITLEMENTS}`) : '';
 const backupRules = read('android/app/src/main/res/xml/backup_rules.xml');
 const extractionRules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+/** The folders that the file viewer's provider may hand to another app (the app's list replaces the library's). */
+const viewerPaths = [...read('android/app/src/main/res/xml/ionfileviewer_paths.xml').matchAll(/<([a-z-]+-path)\b[^>]*\spath="([^"]*)"/g)].map(
+  ([, root, path]) => `${root} ${path}`,
+);
 
 /** The capacitor configuration as the sync wrote it into a native project. */
 function syncedConfig(path: string) {
@@ -107,6 +111,7 @@ it.each([
   ['Android: the rules take nothing in', captureAll(backupRules + extractionRules, /<(include)\b/g), []],
   ['Android: the database encrypted', androidConfig.plugins?.CapacitorSQLite?.androidIsEncryption, true],
   ['Android: no plugin call traced in the log', androidConfig.loggingBehavior, 'none'],
+  ["Android: the file viewer hands another app the downloaded documents alone", viewerPaths, ['files-path Download/']],
   ['iOS: camera usage text', plistString('NSCameraUsageDescription'), usageText],
   ['iOS: photo library usage text', plistString('NSPhotoLibraryUsageDescription'), usageText],
   ['iOS: photo library additions usage text', plistString('NSPhotoLibraryAddUsageDescription'), usageText],

@@ -1,56 +1,15 @@
 import { createElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { IonNavNavigator } from '../../src/views/kit/navigator';
-
-/** An `ion-nav` whose transitions end when the test says so. */
-class FakeNav {
-  readonly pages: unknown[] = ['splash'];
-  private readonly transitions: Array<() => void> = [];
-
-  push(view: unknown): Promise<boolean> {
-    this.pages.push(view);
-    return new Promise((resolve) => this.transitions.push(() => resolve(true)));
-  }
-
-  async pop(): Promise<boolean> {
-    this.pages.pop();
-    return true;
-  }
-
-  async setRoot(view: unknown): Promise<boolean> {
-    this.pages.splice(0, this.pages.length, view);
-    return true;
-  }
-
-  async removeIndex(index: number): Promise<boolean> {
-    this.pages.splice(index, 1);
-    return true;
-  }
-
-  async getLength(): Promise<number> {
-    return this.pages.length;
-  }
-
-  /** The oldest transition under way ends. */
-  endTransition(): void {
-    this.transitions.shift()?.();
-  }
-}
+import { appNavigatorOver, FakeIonNav } from '../support/fake_ion_nav';
 
 const page = (name: string): ReactElement => createElement('div', { title: name });
-
-function navigatorOver(nav: FakeNav, pageOpened: () => void = () => {}) {
-  const navigator = new IonNavNavigator(() => page('splash'), pageOpened);
-  navigator.attachNav(nav as unknown as HTMLIonNavElement);
-  return navigator;
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the page stack', () => {
   it('ignores a push while a page is being opened, as a second tap on a tile or a row: one page opens', async () => {
-    const nav = new FakeNav();
-    const navigator = navigatorOver(nav);
+    const nav = new FakeIonNav();
+    const navigator = appNavigatorOver(nav);
     const first = navigator.push(page('News'));
     const second = navigator.push(page('News'));
     await settle();
@@ -67,23 +26,23 @@ describe('the page stack', () => {
   });
 
   it('opens pages again once a push has failed', async () => {
-    const nav = new FakeNav();
+    const nav = new FakeIonNav();
     nav.push = async () => {
       throw new Error('transition failed');
     };
-    const navigator = navigatorOver(nav);
+    const navigator = appNavigatorOver(nav);
     void navigator.push(page('News'));
     await settle();
-    nav.push = FakeNav.prototype.push.bind(nav);
+    nav.push = FakeIonNav.prototype.push.bind(nav);
     void navigator.push(page('Gallery'));
     await settle();
     expect(nav.pages).toHaveLength(2);
   });
 
   it("tells of every page it opens over the current one, so that the current page's snack bars close", async () => {
-    const nav = new FakeNav();
+    const nav = new FakeIonNav();
     let opened = 0;
-    const navigator = navigatorOver(nav, () => opened++);
+    const navigator = appNavigatorOver(nav, () => opened++);
     void navigator.push(page('Code'));
     await navigator.push(page('Ignored while the code page opens'));
     nav.endTransition();

@@ -30,6 +30,8 @@ beforeEach(async () => {
   await appData().setBucketUrl('https://bucket.example/kestova-demo');
   await platform.tempFiles.write('1/POST_cached-reply', new Uint8Array([1]));
   await platform.tempFiles.write('shared/photo.jpg', new Uint8Array([2]));
+  await platform.documentFolder.create();
+  await platform.documentFolder.writeText('syllabus.pdf', '%PDF-1.4');
 });
 
 async function leftOnDevice() {
@@ -39,13 +41,14 @@ async function leftOnDevice() {
     impersonation: [await appData().getImpersonatedSchool(), await appData().getKestovaEmpId()],
     student: [await appData().getSelectedStudent(), await appData().getSelectedStudentName()],
     files: [...platform.device.tempFiles.files.keys()],
+    documents: [...platform.documentFolder.files.keys()],
     restarts: ui.navigator.restarts,
     openDialogs: ui.overlays.openProgressDialogs,
   };
 }
 
 describe('signing out', () => {
-  it('forgets the user, the impersonation, the student and the cached replies; keeps the school', async () => {
+  it('forgets the user, the impersonation, the student, the cached replies and the downloaded documents; keeps the school', async () => {
     await signOut(ui);
     expect(await leftOnDevice()).toEqual({
       signedIn: false,
@@ -53,6 +56,7 @@ describe('signing out', () => {
       impersonation: [undefined, undefined],
       student: [undefined, undefined],
       files: ['shared/photo.jpg'],
+      documents: [],
       restarts: 1,
       openDialogs: 0,
     });

@@ -171,6 +171,19 @@ describe('calling a school route', () => {
     expect(debug).toHaveBeenCalledWith('Request failed: MissingValueError: No session token is stored');
   });
 
+  it.each([
+    ['a call', {}, ['Please Select Active Session']],
+    ["a call with the screen's own text", { noSessionMessage: 'Please select active session and try again...' }, ['Please select active session and try again...']],
+    ['a silent call', { silent: true }, []],
+  ])('sends nothing without an active academic session: %s toasts %j, no snack bar, dialog closed', async (_case, extra, toasts) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { state, ui } = showScreen(new SessionScreen());
+    expect(await state.call(call({ academicSession: 'session_id', ...extra }))).toBeUndefined();
+    expect(requestsTo(server(), ROUTE)).toEqual([]);
+    expect([platform.toasts, snackBarTexts(ui), ui.overlays.openProgressDialogs]).toEqual([toasts.map((text) => ({ text, length: 'short' })), [], 0]);
+    expect(debug).toHaveBeenCalledWith('Request failed: MissingValueError: No academic session is stored');
+  });
+
   it("without the selected student, a login's only student is named without asking, and stored", async () => {
     await signInAs(server(), { schoolId: '1001', loginId: 501 });
     await new AppData().setSelectedStudent(undefined);

@@ -34,6 +34,10 @@ export abstract class ListState<Row> extends StateHelper {
   protected readonly emptyPageEndsList: boolean = true;
   /** No dialog and no message on any load (a search as the user types): a failed one leaves the rows as they were. */
   protected readonly loadsSilently: boolean = false;
+  /** Whether a refused first page empties the list (its message shows as ever); otherwise the rows shown stay. */
+  protected readonly refusalEmptiesList: boolean = false;
+  /** No dialog on the first load either (a tab's list under its screen's own loads); failures still show. */
+  protected readonly loadsQuietly: boolean = false;
   private readonly firstPages = new NewestWins(this);
   /** The newest first page's load, which the next pages belong to. */
   private listLoad: LoadTicket | undefined;
@@ -73,9 +77,9 @@ export abstract class ListState<Row> extends StateHelper {
     this.later(() => void this.load(), FIRST_LOAD_DELAY_MS);
   }
 
-  /** Loads the first page behind the progress dialog (a new selection, a search text); its rows replace the list. */
+  /** Loads the first page behind the progress dialog, unless it loads quietly (a new selection, a search text); its rows replace the list. */
   load(): Promise<void> {
-    return this.fetchFirstPage(this.loadsSilently);
+    return this.fetchFirstPage(this.loadsSilently || this.loadsQuietly);
   }
 
   /** Pull-to-refresh: the first page again, unless one is on its way; its rows replace the list. */
@@ -108,7 +112,7 @@ export abstract class ListState<Row> extends StateHelper {
         // A request made at once is sent at once; one that awaits its values may be overtaken first.
         const call = made instanceof Promise ? await made : made;
         if (!call) return;
-        const reply = await chain.call(call);
+        const reply = await chain.call(firstPage && this.refusalEmptiesList ? { ...call, onRefused: (message) => this.emptyOnRefusal(message) } : call);
         if (!reply) return;
         // A reply whose records are no list, or none of whose records can be read, fails the chain.
         const read = readRecords(this.recordsOf(reply), (record) => this.identified(this.readRow(record), record));
@@ -141,5 +145,13 @@ export abstract class ListState<Row> extends StateHelper {
       this.identities.set(row, identity);
       return [row];
     });
+  }
+
+  private emptyOnRefusal(message: string | undefined): void {
+    this.setState(() => {
+      this.rows = [];
+      this.loaded = true;
+    });
+    this.failRequest(message);
   }
 }

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
-import type { ReactNode } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/title_bar';
+import type { ReactNode, Ref } from 'react';
+import { IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/title_bar';
 import { useUiContext } from './use_screen_state';
 import './kit.css';
 
@@ -12,6 +12,8 @@ export interface ScreenPageProps {
   actions?: ReactNode;
   /** Content that stays put under the title bar (tabs, a search field). */
   subheader?: ReactNode;
+  /** Content fixed at the foot of the page, under the scrolling content (a form's submit button). */
+  footer?: ReactNode;
   /** Whether the title bar offers the way back (every pushed page does). */
   back?: boolean;
   /** The way back is a close control (full-screen dialogs, search pages) in place of the arrow. */
@@ -21,10 +23,27 @@ export interface ScreenPageProps {
   testId?: string;
   /** A class of the scrolling content, for a page's own background or spacing. */
   className?: string;
+  /** Whether the content scrolls (default true); a page whose parts scroll on their own (swiped tabs) turns it off. */
+  scrollY?: boolean;
+  /** The scrolling content, for a page that scrolls itself (to its end, say). */
+  contentRef?: Ref<HTMLIonContentElement>;
 }
 
 /** A page of the app: the indigo title bar with the way back, and the scrolling content under it. */
-export function ScreenPage({ title, children, actions, subheader, back = true, close = false, backResult, testId, className }: ScreenPageProps) {
+export function ScreenPage({
+  title,
+  children,
+  actions,
+  subheader,
+  footer,
+  back = true,
+  close = false,
+  backResult,
+  testId,
+  className,
+  scrollY = true,
+  contentRef,
+}: ScreenPageProps) {
   const { navigator } = useUiContext();
   const [label, icon] = close ? ['Close', closeIcon] : ['Back', arrowBack];
   return (
@@ -43,9 +62,10 @@ export function ScreenPage({ title, children, actions, subheader, back = true, c
         </IonToolbar>
         {subheader}
       </IonHeader>
-      <IonContent className={className} data-testid={testId}>
+      <IonContent className={className} scrollY={scrollY} data-testid={testId} ref={contentRef}>
         {children}
       </IonContent>
+      {footer && <IonFooter>{footer}</IonFooter>}
     </>
   );
 }

@@ -1,10 +1,21 @@
 import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
 import { presentIonicToast } from '../../platform/ionic_toast';
 import { ModalStack } from './modal_stack';
-import type { DialogOptions, ModalContent, Overlays, ProgressDialog, SheetOptions, ShownSnackBar } from './ui_context';
+import type {
+  DialogOptions,
+  ModalContent,
+  Overlays,
+  ProgressDialog,
+  ProgressDialogOptions,
+  SheetOptions,
+  ShownSnackBar,
+  SnackBarAction,
+} from './ui_context';
 
 interface OpenOverlay {
   dismiss(): void;
+  /** Closed only by its work: the back action leaves it, and the page under it, as they are. */
+  blocking?: boolean;
 }
 
 // The dialogs' elements are loaded on first use, so that start-up does not wait for them.
@@ -23,26 +34,34 @@ export class IonicOverlays implements Overlays {
   /** The dialogs of the screens' own making, which the app's modal outlet shows. */
   readonly modals = new ModalStack();
 
-  showProgressDialog(): ProgressDialog {
+  showProgressDialog({ message = 'Please wait...', dismissible = true }: ProgressDialogOptions = {}): ProgressDialog {
     let closeRequested = false;
+    let shownMessage = message;
     let element: HTMLIonLoadingElement | undefined;
     const overlay: OpenOverlay = {
+      // A dialog on its way out is no longer the back action's: the next press goes to what is under it.
       dismiss: () => {
         closeRequested = true;
+        this.untrack(overlay);
         void element?.dismiss();
       },
+      blocking: !dismissible,
     };
     this.track(overlay);
     const closed = (async () => {
       await defineLoading();
-      element = await loadingController.create({ message: 'Please wait...', spinner: 'circular', backdropDismiss: true });
+      element = await loadingController.create({ message: shownMessage, spinner: 'circular', backdropDismiss: dismissible });
       // Closed before it could show: it never will, so it leaves the page at once.
       if (closeRequested) return element.remove();
       await element.present();
       if (closeRequested) void element.dismiss();
       await element.onDidDismiss();
     })().finally(() => this.untrack(overlay));
-    return { closed, close: () => overlay.dismiss() };
+    const setMessage = (text: string) => {
+      shownMessage = text;
+      if (element) element.message = text;
+    };
+    return { closed, close: () => overlay.dismiss(), setMessage };
   }
 
   async showDialog<T>({ title, message, buttons, dismissible, asChoices }: DialogOptions<T>): Promise<T | undefined> {
@@ -62,8 +81,10 @@ export class IonicOverlays implements Overlays {
     const overlay = { dismiss: () => void element.dismiss(undefined, 'back') };
     this.track(overlay);
     await element.present();
-    const { role } = await element.onDidDismiss();
+    // Closing, it is no longer the back action's.
+    const { role } = await element.onWillDismiss();
     this.untrack(overlay);
+    await element.onDidDismiss();
     const index = Number(role);
     return Number.isInteger(index) ? choices[index]?.result : undefined;
   }
@@ -89,8 +110,10 @@ export class IonicOverlays implements Overlays {
     }
   }
 
-  showSnackBar(message: string, background?: string): ShownSnackBar {
-    const toast = presentIonicToast({ message, durationMs: SNACK_BAR_MS, background, cssClass: 'snack-bar' });
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): ShownSnackBar {
+    // One with an action waits for it (a duration of 0 keeps a toast until it is dismissed).
+    const durationMs = action ? 0 : SNACK_BAR_MS;
+    const toast = presentIonicToast({ message, durationMs, background, cssClass: 'snack-bar', action });
     const shown = { dismiss: () => void toast.then((element) => element.dismiss()) };
     this.snackBars.add(shown);
     void toast
@@ -109,6 +132,7 @@ export class IonicOverlays implements Overlays {
   closeTop(): boolean {
     const top = this.open.at(-1);
     if (!top) return false;
+    if (top.blocking) return true;
     this.untrack(top);
     top.dismiss();
     return true;

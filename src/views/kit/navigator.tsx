@@ -22,7 +22,7 @@ const pageView = (page: ReactElement) => () => <Suspense fallback={null}>{page}<
 export class IonNavNavigator implements Navigator {
   private routes: Route[] = [{ settle: () => {} }];
   private element: HTMLIonNavElement | null = null;
-  /** Whether a pushed page is on its way on screen (its transition has not ended). */
+  /** Whether a pushed page is still coming in (its transition has not ended): a second tap meanwhile opens no second page. */
   private opening = false;
 
   constructor(
@@ -41,6 +41,7 @@ export class IonNavNavigator implements Navigator {
     return this.element;
   }
 
+  /** Pushes the page, unless another is still coming in: then nothing opens and it answers undefined at once. */
   push<T>(page: ReactElement): Promise<T | undefined> {
     if (this.opening) return Promise.resolve(undefined);
     this.opening = true;

@@ -2,7 +2,7 @@ import { AppData } from '../../data/AppData';
 import type { JsonObject } from '../../data/models/json';
 import type { TheSession } from '../../data/models/TheSession';
 import { describeError, debugPrint } from '../../platform/debug_log';
-import { getText, postForm, postMultipart, type HttpReply } from '../../platform/http';
+import { getText, postForm, postJson, postMultipart, type HttpReply } from '../../platform/http';
 import { judgeReply, SUCCESS, type ReplyRule, type SuccessRule, type Verdict } from '../../utils/server_reply';
 import { signOutCount } from '../sign_out';
 import type { LoadTicket } from './newest_wins';
@@ -28,6 +28,13 @@ export interface SchoolCall {
    * token, the student, the academic session.
    */
   order?: readonly string[];
+  /** The short toast while no academic session is active, in place of "Please Select Active Session". */
+  noSessionMessage?: string;
+  /**
+   * Sends this value as a JSON body (content-type "application/json") in place of a form. Such a
+   * body carries no fields: the call names none, nor any credential (`token: false`).
+   */
+  json?: unknown;
   /** Sends a multipart form instead of a form-encoded one, with these files as its last parts. */
   multipart?: boolean;
   files?: Record<string, Blob>;
@@ -38,6 +45,8 @@ export interface SchoolCall {
   success?: SuccessRule;
   /** The message for a JSON reply without the route's success key, in place of "Server error occured" (the directory's unknown school). */
   missingKeyMessage?: string;
+  /** The message for an HTTP 404 reply, in place of "Server error occured" (a route the school lacks: "API Not Found"). */
+  notFoundMessage?: string;
   /** For the routes that answer an expired login session with the bare text "auth error": what the screen does then. */
   onAuthError?: () => void;
   /** What the screen does with a refusal instead of showing the server's "message" (its text, when it gave one). */
@@ -95,6 +104,9 @@ export interface CallingScreen {
 }
 
 const NO_STUDENT = 'selected student';
+const NO_SESSION = 'academic session';
+/** The short toast of a request that needs the active academic session while none is: nothing is sent. */
+export const NO_ACTIVE_SESSION_TEXT = 'Please Select Active Session';
 
 const actionOf = (call: SchoolCall) => `${call.method ?? 'POST'} ${call.url} ${JSON.stringify(call.fields ?? {})}`;
 
@@ -131,9 +143,10 @@ function multipartForm(fields: Record<string, string>, files: Record<string, Blo
 }
 
 /** How a request's fields travel. A new kind of body is a kind here, its sender below, and the option that asks for it. */
-type BodyKind = 'form' | 'multipart' | 'query' | 'cached';
+type BodyKind = 'form' | 'multipart' | 'query' | 'cached' | 'json';
 
 function bodyKindOf(call: SchoolCall): BodyKind {
+  if (call.json !== undefined) return 'json';
   if (call.cached) return 'cached';
   if (call.method === 'GET') return 'query';
   return call.multipart || call.files ? 'multipart' : 'form';
@@ -149,6 +162,10 @@ const SENDERS: Record<BodyKind, (call: SchoolCall, fields: Record<string, string
   form: (call, fields) => postForm(call.url, fields),
   multipart: (call, fields) => postMultipart(call.url, multipartForm(fields, call.files)),
   query: (call, fields) => getText(call.url, fields),
+  json: (call, fields) => {
+    if (Object.keys(fields).length > 0) throw new Error('A JSON body carries no form fields');
+    return postJson(call.url, JSON.stringify(call.json));
+  },
   // The caching client (and axios under it) loads with the first cached request; its 304 counts as
   // 200. It keeps only a reply that the call judges a success, so that no bad reply is served again.
   cached: async (call, fields) =>
@@ -190,7 +207,7 @@ export class SchoolCalls {
     if (call.token ?? true) added.active_session = required(await appData.getSessionToken(), 'session token');
     if (call.student) added[call.student] = String(required(await this.screen.selectedStudent(), NO_STUDENT));
     if (call.academicSession) {
-      added[call.academicSession] = String(required(await this.screen.activeSession(), 'academic session').sessionId);
+      added[call.academicSession] = String(required(await this.screen.activeSession(), NO_SESSION).sessionId);
     }
     return added;
   }
@@ -229,7 +246,7 @@ export class SchoolCalls {
         const verdict = judgeReply(reply, replyRuleOf(call));
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
-        return this.failOn(error, dialog, call.silent || !this.isCurrent(errand));
+        return this.failOn(error, dialog, call.silent || !this.isCurrent(errand), call.noSessionMessage);
       }
     });
   }
@@ -261,6 +278,8 @@ export class SchoolCalls {
         return undefined;
       case 'noStatus':
         return this.fail(call.missingKeyMessage, dialog, call.silent);
+      case 'notFound':
+        return this.fail(call.notFoundMessage, dialog, call.silent);
       default:
         return this.fail(undefined, dialog, call.silent);
     }
@@ -310,10 +329,12 @@ export class SchoolCalls {
     });
   }
 
-  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false): undefined {
+  private failOn(error: unknown, dialog: ProgressDialog | undefined, silent = false, noSessionMessage = NO_ACTIVE_SESSION_TEXT): undefined {
     if (!(error instanceof ScreenClosedError)) debugPrint(`Request failed: ${describeError(error)}`);
+    const missing = error instanceof MissingValueError ? error.what : undefined;
+    // No active session: nothing was sent, and the parent is asked to choose one.
+    if (missing === NO_SESSION && !silent) this.screen.messages.showToast(noSessionMessage, 'short');
     // The parent chose no student when asked: nothing was sent, and nothing went wrong.
-    const noStudentChosen = error instanceof MissingValueError && error.what === NO_STUDENT;
-    return this.fail(undefined, dialog, silent || noStudentChosen);
+    return this.fail(undefined, dialog, silent || missing === NO_STUDENT || missing === NO_SESSION);
   }
 }

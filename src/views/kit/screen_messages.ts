@@ -1,14 +1,20 @@
 import { platformServices } from '../../platform/services';
 import type { ToastLength } from '../../platform/toast';
-import { ScreenClosedError, type Overlays, type ProgressDialog, type SnackBarHost } from './ui_context';
+import { ScreenClosedError, type Overlays, type ProgressDialog, type ProgressDialogOptions, type SnackBarAction, type SnackBarHost } from './ui_context';
 
 export const SNACK_BAR_RED = '#F44336';
+/** A completed action. */
+export const SNACK_BAR_GREEN = '#4CAF50';
 /** A refused choice or a plain notice. */
 export const SNACK_BAR_ORANGE = '#FF9800';
 /** The end of a list. */
 export const SNACK_BAR_BLACK = '#000000';
+/** An informational notice. */
+export const SNACK_BAR_INDIGO = '#3F51B5';
 export const SERVER_ERROR_RED = '#C62828';
 export const SERVER_ERROR_TEXT = 'Server error occured';
+/** What a screen shows for an HTTP 404 reply where it names one (a call's `notFoundMessage`). */
+export const API_NOT_FOUND_TEXT = 'API Not Found';
 
 /**
  * A screen's progress dialogs: "Please wait..." over the page, closed by the screen or by a tap
@@ -25,8 +31,8 @@ export class ProgressDialogs {
     return this.open.length > 0;
   }
 
-  show(): ProgressDialog {
-    const dialog = this.overlays().showProgressDialog();
+  show(options?: ProgressDialogOptions): ProgressDialog {
+    const dialog = this.overlays().showProgressDialog(options);
     this.open.push(dialog);
     void dialog.closed.then(() => this.forget(dialog));
     return dialog;
@@ -57,11 +63,14 @@ export class ProgressDialogs {
 export class ScreenMessages {
   constructor(private readonly page: () => SnackBarHost | undefined) {}
 
-  /** Shows the message in a snack bar on the page, in the theme's colours when none is given; fails once the page has closed. */
-  showSnackBar(message: string, color?: string): void {
+  /**
+   * Shows the message in a snack bar on the page, in the theme's colours when none is given; one
+   * with an action stays until the action is taken or the page closes. Fails once the page has closed.
+   */
+  showSnackBar(message: string, color?: string, action?: SnackBarAction): void {
     const page = this.page();
     if (!page) throw new ScreenClosedError();
-    page.showSnackBar(message, color);
+    page.showSnackBar(message, color, action);
   }
 
   showServerError(): void {

@@ -11,6 +11,7 @@ export abstract class ScreenState {
   private redraw: (() => void) | undefined;
   private everShown = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly parts: ScreenState[] = [];
   mounted = false;
 
   /** Takes the UI context and the page's snack-bar host; runs once, before `initState`. */
@@ -22,6 +23,15 @@ export abstract class ScreenState {
   /** Runs when the page closes: release timers and subscriptions here. */
   protected dispose(): void {}
 
+  /**
+   * Takes along the state of a part of this screen (the list of one of its tabs): the part is shown
+   * on this screen's page, re-renders it, and closes with it. Answers the part.
+   */
+  protected part<S extends ScreenState>(state: S): S {
+    this.parts.push(state);
+    return state;
+  }
+
   /** Applies the change, then re-renders the screen if it is still shown. */
   setState(change?: () => void): void {
     change?.();
@@ -32,6 +42,8 @@ export abstract class ScreenState {
   attach(context: UiContext, scaffoldKey: ScaffoldKey, rebuild: () => void): void {
     this.redraw = rebuild;
     this.mounted = true;
+    // The parts first, so that the screen's first steps can use them.
+    for (const part of this.parts) part.attach(context, scaffoldKey, rebuild);
     if (this.everShown) return;
     this.everShown = true;
     this.init(context, scaffoldKey);
@@ -53,6 +65,7 @@ export abstract class ScreenState {
     this.redraw = undefined;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    this.parts.forEach((part) => part.detach());
     this.dispose();
   }
 }

@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 
 /** Page navigation: a stack of pages, of which the covered ones stay alive. */
 export interface Navigator {
-  /** Shows the page above the current one; resolves with the result given to `pop` when it closes. */
+  /**
+   * Shows the page above the current one; resolves with the result given to `pop` when it closes.
+   * While a pushed page is still coming in, a further push (a second tap) opens nothing and resolves with undefined.
+   */
   push<T = unknown>(page: ReactElement): Promise<T | undefined>;
   /** Shows the page in place of the current one. */
   pushReplacement(page: ReactElement): Promise<void>;
@@ -16,10 +19,28 @@ export interface ProgressDialog {
   /** Settles once the dialog has closed, whoever closed it. */
   readonly closed: Promise<void>;
   close(): void;
+  /** Replaces the text beside the spinner (a transfer's progress). */
+  setMessage(message: string): void;
+}
+
+export interface ProgressDialogOptions {
+  /** The text beside the spinner: "Please wait..." unless given. */
+  message?: string;
+  /**
+   * Whether a tap outside it closes it (true unless given). One that does not is closed only by its
+   * work: the back action then does nothing, so that the page under it stays.
+   */
+  dismissible?: boolean;
 }
 
 export interface ShownSnackBar {
   dismiss(): void;
+}
+
+/** The one action a snack bar may offer ("Retry"); the snack bar closes when it is taken. */
+export interface SnackBarAction {
+  text: string;
+  run(): void;
 }
 
 export interface DialogButton<T> {
@@ -56,8 +77,8 @@ export interface SheetOptions<T> {
 
 /** Dialogs and messages over the current page. */
 export interface Overlays {
-  /** The spinner with "Please wait..."; a tap outside it closes it. */
-  showProgressDialog(): ProgressDialog;
+  /** The spinner with "Please wait..." (or the text given); a tap outside it closes it unless it is not dismissible. */
+  showProgressDialog(options?: ProgressDialogOptions): ProgressDialog;
   /** Resolves with the chosen button's result, or undefined when closed without one (back action, tap outside). */
   showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>;
   /**
@@ -65,8 +86,11 @@ export interface Overlays {
    * chosen entry's result, or undefined when closed without one (back action, tap outside).
    */
   showActionSheet<T>(options: SheetOptions<T>): Promise<T | undefined>;
-  /** A snack bar at the foot of the window; the theme's colours when no background is given. */
-  showSnackBar(message: string, background?: string): ShownSnackBar;
+  /**
+   * A snack bar at the foot of the window; the theme's colours when no background is given. One
+   * with an action stays until the action is taken or the snack bar is dismissed.
+   */
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): ShownSnackBar;
   /**
    * A dialog of the screen's own making, as small as its content; a tap outside it or the back
    * action closes it. The content closes it with a result through the function it is given.
@@ -84,7 +108,7 @@ export interface UiContext {
 }
 
 export interface SnackBarHost {
-  showSnackBar(message: string, background?: string): void;
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): void;
 }
 
 /** A page's snack bars: they belong to the page, so they close when it closes. */
@@ -93,8 +117,8 @@ export class PageSnackBars implements SnackBarHost {
 
   constructor(private readonly overlays: Overlays) {}
 
-  showSnackBar(message: string, background?: string): void {
-    this.shown.add(this.overlays.showSnackBar(message, background));
+  showSnackBar(message: string, background?: string, action?: SnackBarAction): void {
+    this.shown.add(this.overlays.showSnackBar(message, background, action));
   }
 
   dismissAll(): void {

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { pause, play, stop } from 'ionicons/icons';
+import { Spinner } from '../kit/Spinner';
 import { useScreenState } from '../kit/use_screen_state';
 import { AudioPlayerState } from './AudioPlayerState';
 import './media.css';
@@ -20,7 +21,7 @@ export default function AudioPlayerDialog({ url }: { url: string }) {
         <PlayerButton label="Pause" icon={pause} enabled={state.pauseEnabled} onTap={() => state.pause()} />
         <PlayerButton label="Stop" icon={stop} enabled={state.stopEnabled} onTap={() => state.stop()} />
       </div>
-      {state.buffering && <div className="audio-player-spinner" role="progressbar" aria-label="Loading" />}
+      {state.buffering && <Spinner className="audio-player-spinner" />}
       <input
         className="audio-player-slider"
         type="range"

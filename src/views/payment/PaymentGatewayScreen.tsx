@@ -1,4 +1,5 @@
 import { ScreenPage } from '../kit/ScreenPage';
+import { Spinner } from '../kit/Spinner';
 import { useScreenState } from '../kit/use_screen_state';
 import type { GatewayPayment } from './atom_paynetz';
 import { PaymentGatewayScreenState } from './PaymentGatewayScreenState';
@@ -14,7 +15,7 @@ export default function PaymentGatewayScreen({ payment }: { payment: GatewayPaym
   return (
     <ScreenPage title="Fees Payment" testId="payment-gateway">
       <div className="payment-browser-host" ref={(host) => state.showIn(host)} />
-      {state.loading && <div className="payment-spinner" role="progressbar" aria-label="Loading" />}
+      {state.loading && <Spinner className="payment-spinner" />}
     </ScreenPage>
   );
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
-import headerPicture from '../../assets/color_back.jpg';
 import { ListPage } from '../kit/ListPage';
+import { PictureHeader } from '../kit/PictureHeader';
 import { useScreenState } from '../kit/use_screen_state';
 import { VoiceCallMainState, type VoiceCall } from './VoiceCallMainState';
 import './voice_calls.css';
@@ -16,19 +16,10 @@ export default function VoiceCallMain() {
       className="voice-calls-page"
       state={state}
       refreshable={false}
-      header={<VoiceCallsHeader />}
+      header={<PictureHeader text="Voice Calls From The School" />}
       listClassName="voice-call-rows"
       renderRow={(call) => <VoiceCallRow call={call} onPlay={() => state.play(call)} />}
     />
-  );
-}
-
-function VoiceCallsHeader() {
-  return (
-    <div className="voice-calls-header">
-      <img src={headerPicture} alt="" />
-      <span className="voice-calls-header-text">Voice Calls From The School</span>
-    </div>
   );
 }
 

@@ -81,9 +81,11 @@ describe('the profile load', () => {
     expect([await appData().areWeLoggedIn(), ui.navigator.restarts]).toEqual([true, 0]);
   });
 
-  it('sends nothing without an active academic session: "Server error occured"', async () => {
-    const { state, ui } = await openLoaded({ sessions: false });
-    expect([requestsTo(server(), PROFILE), snackBarTexts(ui), state.profileData]).toEqual([[], ['Server error occured'], undefined]);
+  it('sends nothing without an active academic session: the short toast "Please Select Active Session"', async () => {
+    const { state, ui } = await openProfile({ sessions: false });
+    await vi.waitFor(() => expect(toasts()).toEqual(['Please Select Active Session']));
+    await settled(ui, state);
+    expect([requestsTo(server(), PROFILE), snackBarTexts(ui), state.profileData]).toEqual([[], [], undefined]);
   });
 });
 
