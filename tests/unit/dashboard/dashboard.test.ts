@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Fault } from '../../../demo-school/state';
 import { GConstants } from '../../../src/config/GConstants';
 import { AppData } from '../../../src/data/AppData';
 import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
@@ -7,7 +6,7 @@ import { DashboardMainState, HOME_TAB, MESSAGES_TAB } from '../../../src/views/d
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
-import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { BAD_REPLIES, requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const ROUTE = 'api_v2/student/requests/';
@@ -16,15 +15,6 @@ const SESSIONS = 'api_v2/admin/requests/get_all_sessions.php';
 const SIBLINGS = `${ROUTE}get_siblings.php`;
 const SEEN = 'api_v2/admin/requests/update_message_received.php';
 const AGAIN = ', Please login again to continue using app';
-/** Replies that come with HTTP 200 and are no success, as a cached route may get them. */
-const BAD_REPLIES: Array<[string, Omit<Fault, 'path'>]> = [
-  ['a malformed body', { kind: 'malformed' }],
-  ['a reply without status', { kind: 'no-status' }],
-  ['a refusal', { kind: 'body', body: '{"status":"error","message":"Try again later"}' }],
-  ['a JSON null', { kind: 'body', body: 'null' }],
-  ['a JSON array', { kind: 'body', body: '[]' }],
-  ['a web page', { kind: 'html-page' }],
-];
 
 let platform: FakePlatform;
 const appData = () => new AppData();

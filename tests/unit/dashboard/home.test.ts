@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Fault } from '../../../demo-school/state';
 import { GConstants } from '../../../src/config/GConstants';
 import { AppData } from '../../../src/data/AppData';
 import { DbSchoolInfo } from '../../../src/data/DbSchoolInfo';
@@ -11,7 +10,7 @@ import { countUnseenHomework } from '../../../src/views/dashboard/home/unseen_ho
 import * as screens from '../../../src/views/screens';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
-import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { BAD_REPLIES, requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 process.env.TZ = 'Asia/Kolkata';
 
@@ -21,15 +20,6 @@ const CHAIN = ['get_active_modules.php', 'get_dash_sliders.php', 'get_flash_news
   (name) => ROUTE + name,
 );
 const HOMEWORK_SEEN = `${ROUTE}update_homeowrk_received.php`;
-/** Replies that come with HTTP 200 and are no success, as a cached route may get them. */
-const BAD_REPLIES: Array<[string, Omit<Fault, 'path'>]> = [
-  ['a malformed body', { kind: 'malformed' }],
-  ['a reply without status', { kind: 'no-status' }],
-  ['a refusal', { kind: 'body', body: '{"status":"error","message":"Try again later"}' }],
-  ['a JSON null', { kind: 'body', body: 'null' }],
-  ['a JSON array', { kind: 'body', body: '[]' }],
-  ['a web page', { kind: 'html-page' }],
-];
 
 let platform: FakePlatform;
 const appData = () => new AppData();
