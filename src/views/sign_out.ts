@@ -2,6 +2,7 @@ import { GConstants } from '../config/GConstants';
 import { AppData } from '../data/AppData';
 import { clearResponseCache } from '../http_cache/response_cache';
 import { platformServices } from '../platform/services';
+import { countSignOut } from './kit/sign_outs';
 import type { UiContext } from './kit/ui_context';
 import { DownloadedDocuments } from './media/document_download';
 
@@ -24,14 +25,6 @@ export async function saveImpersonationStatus(schoolId?: string, empId?: string)
   await appData.setKestovaEmpId(empId);
 }
 
-let signOutsBegun = 0;
-
-/**
- * How many sign-outs have begun in this process: a reply to a request sent before the latest one
- * belongs to an account that is gone, and changes nothing.
- */
-export const signOutCount = (): number => signOutsBegun;
-
 /**
  * Signs the user out and starts the app afresh at the splash screen. Nothing of the account stays
  * reachable or in use: the user row, the account's preferences (the selected student, the last
@@ -40,7 +33,7 @@ export const signOutCount = (): number => signOutsBegun;
  * navigator and overlays, so it finishes even when the page that started it closes meanwhile.
  */
 export async function signOut({ navigator, overlays }: UiContext, options: SignOutOptions = {}): Promise<void> {
-  signOutsBegun++;
+  countSignOut();
   const dialog = overlays.showProgressDialog();
   if (options.delayMs) await new Promise((resolve) => setTimeout(resolve, options.delayMs));
   const appData = new AppData();

@@ -4,9 +4,9 @@ import type { TheSession } from '../../data/models/TheSession';
 import { describeError, debugPrint } from '../../platform/debug_log';
 import { getText, postForm, postJson, postMultipart, type HttpReply } from '../../platform/http';
 import { judgeReply, SUCCESS, type ReplyRule, type SuccessRule, type Verdict } from '../../utils/server_reply';
-import { signOutCount } from '../sign_out';
 import type { LoadTicket } from './newest_wins';
 import type { ProgressDialogs, ScreenMessages } from './screen_messages';
+import { signOutCount } from './sign_outs';
 import { ScreenClosedError, type ProgressDialog } from './ui_context';
 
 /** One request to a school route, and how its reply is judged and shown. */
