@@ -12,6 +12,7 @@ import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { leaveRoutes } from './routes/leave';
 import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
@@ -99,6 +100,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,
+    leaveRoutes,
   ];
   for (const routes of routeModules) routes(ctx);
 

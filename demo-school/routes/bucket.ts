@@ -50,10 +50,14 @@ export function bucketRoutes(ctx: DemoContext): void {
     constraints: { host: BUCKET_HOST },
     handler: async (request, reply) => {
       const bucket = (request.params as { bucket: string }).bucket;
+      // Each upload is logged, its object key once its form is read, so that tests can tell what was sent.
+      const logged = { at: new Date().toISOString(), host: 'bucket', method: 'POST', path: bucket, fields: {}, headers: {} };
+      ctx.state.requests.push(logged);
       try {
         if (await meetFault(ctx, bucket, reply)) return reply;
         if (!bucketExists(ctx, bucket)) throw refuse(404, 'NoSuchBucket', 'The specified bucket does not exist');
         const form = await readUploadForm(request);
+        logged.fields = { key: form.fields.key ?? '' };
         admit(ctx, bucket, form, Date.now());
         const contentType = form.fields['content-type'] ?? 'binary/octet-stream';
         objects.set(objectId(bucket, form.fields.key), { bytes: form.file, contentType });

@@ -4,13 +4,14 @@ import { createAppShell } from './app_shell';
 import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import type { DocumentFolder } from './document_folder';
+import type { FilePicker } from './file_picker';
 import { browserFileSharer, capacitorFileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
-import { firebasePhoneVerification, standInPhoneVerification } from './phone_verification';
 import type { PaymentBrowser } from './payment_browser';
+import type { PhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
 import { browserOrientationLock, capacitorOrientationLock } from './screen_orientation';
 import { firebasePushMessaging, loadedOnFirstUse } from './push_messaging';
@@ -46,10 +47,40 @@ const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): Image
   pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
 });
 
+/** So is the file picker's, on the phone and in a browser alike: only the leave application opens it. */
+const filePicker: FilePicker = { pick: async () => (await import('./file_picker')).capacitorFilePicker.pick() };
+
 /** So is the payment browser's: only the fee payment opens it. */
 const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser'): PaymentBrowser => ({
   open: async (url, host, events) => (await import('./payment_browser'))[form].open(url, host, events),
 });
+
+/** So is phone verification's: only the OTP sign-in verifies a number. */
+function phoneVerification(form: 'firebase' | 'standIn'): PhoneVerification {
+  let loaded: Promise<PhoneVerification> | undefined;
+  const verification = () =>
+    (loaded ??= import('./phone_verification').then((module) =>
+      form === 'firebase' ? module.firebasePhoneVerification : module.standInPhoneVerification(settings.phoneVerificationBase),
+    ));
+  return {
+    verifyPhoneNumber(phoneNumber, events) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      verification().then(
+        (loadedVerification) => {
+          if (!stopped) stop = loadedVerification.verifyPhoneNumber(phoneNumber, events);
+        },
+        (error: unknown) => events.verificationFailed(error instanceof Error ? error.message : String(error)),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    signInWithCode: async (verificationId, code) => (await verification()).signInWithCode(verificationId, code),
+    idToken: async () => (await verification()).idToken(),
+  };
+}
 
 /**
  * A service whose methods all answer promises, its code loaded with its first call: the documents'
@@ -86,11 +117,12 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     clipboard: capacitorClipboard,
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
-    phoneVerification: firebasePhoneVerification,
+    phoneVerification: phoneVerification('firebase'),
     fileSharer: capacitorFileSharer,
     orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
+    filePicker,
     hostApp: capacitorHostApp(),
     paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
   };
@@ -113,13 +145,14 @@ function browserServices(): PlatformServices {
     clipboard: browserClipboard,
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
-    phoneVerification: standInPhoneVerification(settings.phoneVerificationBase),
+    phoneVerification: phoneVerification('standIn'),
     fileSharer: browserFileSharer,
     orientationLock: browserOrientationLock,
     hostApp: capacitorHostApp(),
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
+    filePicker,
     paymentBrowser: paymentBrowser('framePaymentBrowser'),
   };
 }

@@ -5,6 +5,8 @@ export type ImageSource = 'camera' | 'gallery';
 export interface PickOptions {
   /** The longest side the image may have; larger ones are scaled down. No limit when absent. */
   maxSide?: number;
+  /** The JPEG quality (1 to 100) of a photo the phone's camera takes: 100 when absent. A browser hands over the file as chosen. */
+  quality?: number;
 }
 
 export interface PickedImage {
@@ -44,13 +46,13 @@ const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
 
 /** The phone's camera and photo picker, through @capacitor/camera (loaded on first use). */
 export const capacitorImagePicker: ImagePicker = {
-  async pick(source, { maxSide } = {}) {
+  async pick(source, { maxSide, quality = 100 } = {}) {
     const { Camera } = await import('@capacitor/camera');
     const size = maxSide ? { targetWidth: maxSide, targetHeight: maxSide } : {};
     try {
       const media =
         source === 'camera'
-          ? await Camera.takePhoto({ quality: 100, correctOrientation: true, ...size })
+          ? await Camera.takePhoto({ quality, correctOrientation: true, ...size })
           : (await Camera.chooseFromGallery({ allowMultipleSelection: false, correctOrientation: true, ...size })).results[0];
       if (!media?.webPath) return undefined;
       const file = await (await fetch(media.webPath)).blob();

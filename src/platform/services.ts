@@ -2,6 +2,7 @@ import type { AppShell } from './app_shell';
 import type { TextClipboard } from './clipboard';
 import type { DevicePlatform } from './dev_overrides';
 import type { DocumentFolder } from './document_folder';
+import type { FilePicker } from './file_picker';
 import type { FileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import type { HostApp } from './host_app';
@@ -39,6 +40,7 @@ export interface PlatformServices {
   orientationLock: OrientationLock;
   pushMessaging: PushMessaging;
   imagePicker: ImagePicker;
+  filePicker: FilePicker;
   hostApp: HostApp;
   paymentBrowser: PaymentBrowser;
 }

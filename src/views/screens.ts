@@ -46,13 +46,15 @@ export const OnlineClassTabMain = lazy(() => import('./online_classes/OnlineClas
 export const FitnessDeclaration = lazy(() => import('./fitness_report/FitnessDeclaration'));
 export const FeeMain = lazy(() => import('./fee/FeeMain'));
 export const EventsMain = standIn('Events');
-export const LeaveMain = standIn('Leave');
+export const LeaveMain = lazy(() => import('./leave/LeaveMain'));
 export const StudentPollsMain = lazy(() => import('./polls/StudentPollsMain'));
 export const ReferencesMainList = lazy(() => import('./references/ReferencesMainList'));
 export const DownloadsMain = standIn('Downloads');
 export const LibraryMain = standIn('Library');
 
 // Pages that screens open for one step.
+/** Closes with true once the leave is saved. */
+export const ApplyLeaveDialog = closesWith<boolean>()(lazy(() => import('./leave/ApplyLeaveDialog')));
 /** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */
 export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_views/SquareCropper')));
 /** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */

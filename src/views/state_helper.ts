@@ -1,6 +1,5 @@
 import type { JsonObject } from '../data/models/json';
 import type { TheSession } from '../data/models/TheSession';
-import { selectedStudentOrChoice } from './dashboard/siblings';
 import { readAcademicSessions } from './kit/academic_sessions';
 import { openPage, type PagePropsArgument, type ResultPage } from './kit/open_page';
 import { SchoolCalls, type ChainOptions, type ProgressChain, type SchoolCall } from './kit/school_call';
@@ -46,7 +45,8 @@ export class StateHelper extends ScreenState {
     dialogs: this.dialogs,
     messages: this.messages,
     activeSession: () => this.readActiveSession(),
-    selectedStudent: () => selectedStudentOrChoice(this),
+    // The dashboard's module: the sign-in screens, which name no student, load without it.
+    selectedStudent: async () => (await import('./dashboard/siblings')).selectedStudentOrChoice(this),
   });
 
   /** Keeps the context and snack-bar host; a screen that sends the academic session also reads the sessions. */

@@ -1,7 +1,7 @@
 import type { AutocompleteTypes } from '@ionic/core';
 import { loadingController } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
-import type { FieldController } from './field_controller';
+import { fieldBinding, type FieldController } from './field_controller';
 import { IonInput } from './ionic/input';
 
 /** The phone's keyboard for a field: digits, a telephone pad, text, or hidden text. */
@@ -54,11 +54,10 @@ export function FormTextField({
   useEffect(() => {
     if (autoFocus && input.current) void focusWhenUncovered(input.current);
   }, [autoFocus]);
-  const invalid = controller.error !== undefined;
   return (
     <IonInput
       ref={input}
-      className={[className, invalid && 'ion-invalid ion-touched'].filter(Boolean).join(' ')}
+      {...fieldBinding(controller, onChange, className)}
       fill="outline"
       label={label}
       labelPlacement={label === undefined ? undefined : 'floating'}
@@ -69,12 +68,6 @@ export function FormTextField({
       autocomplete={autocomplete}
       maxlength={maxLength}
       disabled={disabled}
-      value={controller.text}
-      errorText={controller.error}
-      onIonInput={(event) => {
-        controller.setText(event.detail.value ?? '');
-        onChange();
-      }}
     />
   );
 }

@@ -23,3 +23,19 @@ export class FieldController {
 export function validateAll(fields: FieldController[]): boolean {
   return fields.map((field) => field.validate()).every(Boolean);
 }
+
+/**
+ * What binds an Ionic text field to its controller: its text, the last validation's message (with
+ * the classes that show it under the field), and its changes, after each of which `onChange` runs.
+ */
+export function fieldBinding(controller: FieldController, onChange: () => void, className?: string) {
+  return {
+    className: [className, controller.error !== undefined && 'ion-invalid ion-touched'].filter(Boolean).join(' '),
+    value: controller.text,
+    errorText: controller.error,
+    onIonInput: (event: { detail: { value?: string | null } }) => {
+      controller.setText(event.detail.value ?? '');
+      onChange();
+    },
+  };
+}

@@ -16,6 +16,7 @@ import type { ToastLength } from '../../src/platform/toast';
 import { resetSingleInstances } from '../../src/utils/singleton';
 import { MemoryPreferences, MemoryTempFiles } from './fake_device';
 import { FakeDocumentFolder } from './fake_document_folder';
+import { FakeFilePicker } from './fake_file_picker';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakePaymentBrowser } from './fake_payment_browser';
 import { sqlJsOpener } from './sqljs_connection';
@@ -119,6 +120,7 @@ export interface FakePlatform extends PlatformServices {
   phoneVerification: PhoneVerification;
   pushMessaging: FakePushMessaging;
   imagePicker: FakeImagePicker;
+  filePicker: FakeFilePicker;
   /** The local notifications shown, oldest first. */
   notifications: ShownNotification[];
   hostApp: HostApp;
@@ -182,6 +184,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     orientationLock: { lock: async (orientation) => void fake.orientationLocks.push(orientation) },
     pushMessaging: options.pushMessaging ?? new FakePushMessaging(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     paymentBrowser: new FakePaymentBrowser(),
     notifications: [],
     hostApp: {

@@ -137,18 +137,13 @@ export class FakeNavigator implements Navigator {
 }
 
 /** A recording UI around one screen state, shown as if its page were open. */
-export class FakeUi<N extends Navigator = FakeNavigator> implements UiContext {
-  readonly navigator: N;
+export class FakeUi implements UiContext {
+  readonly navigator = new FakeNavigator();
   readonly overlays = new FakeOverlays();
   readonly scaffoldKey = new ScaffoldKey();
   renders = 0;
 
   private closePage: (() => void) | undefined;
-
-  /** A recording navigator, or another (the app's own page stack over a fake `ion-nav`). */
-  constructor(navigator?: N) {
-    this.navigator = navigator ?? (new FakeNavigator() as Navigator as N);
-  }
 
   show<S extends ScreenState>(state: S): S {
     this.closePage = bindScreen(state, this, this.scaffoldKey, () => this.renders++);

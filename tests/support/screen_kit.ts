@@ -15,7 +15,7 @@ export function showScreen<S extends ScreenState>(state: S): { state: S; ui: Fak
 }
 
 /** Waits until the screen has no request on its way and no progress dialog open. */
-export async function settled(ui: Pick<FakeUi, 'overlays'>, state?: StateHelper): Promise<void> {
+export async function settled(ui: FakeUi, state?: StateHelper): Promise<void> {
   await vi.waitFor(() => expect([ui.overlays.openProgressDialogs, state?.busy ?? false]).toEqual([0, false]), { timeout: 3000 });
 }
 

@@ -1,6 +1,49 @@
 import { createElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { appNavigatorOver, FakeIonNav } from '../support/fake_ion_nav';
+import { IonNavNavigator } from '../../src/views/kit/navigator';
+
+/** An `ion-nav` under the app's own page stack, whose transitions end when the test says so. */
+class FakeIonNav {
+  /** The views on the stack, the root first. */
+  readonly pages: unknown[] = ['root'];
+  private readonly transitions: Array<() => void> = [];
+
+  push(view: unknown): Promise<boolean> {
+    this.pages.push(view);
+    return new Promise((resolve) => this.transitions.push(() => resolve(true)));
+  }
+
+  async pop(): Promise<boolean> {
+    this.pages.pop();
+    return true;
+  }
+
+  async setRoot(): Promise<boolean> {
+    this.pages.splice(0, this.pages.length, 'root');
+    return true;
+  }
+
+  async removeIndex(index: number): Promise<boolean> {
+    this.pages.splice(index, 1);
+    return true;
+  }
+
+  async getLength(): Promise<number> {
+    return this.pages.length;
+  }
+
+  /** The oldest transition under way ends: its page has come in. */
+  endTransition(): void {
+    this.transitions.shift()?.();
+  }
+}
+
+/** The app's page stack over a fake `ion-nav`, told of each page it opens. */
+function appNavigatorOver(nav: FakeIonNav, pageOpened: () => void = () => {}): IonNavNavigator {
+  const navigator = new IonNavNavigator(() => createElement('div'), pageOpened);
+  navigator.attachNav(nav as unknown as HTMLIonNavElement);
+  return navigator;
+}
 
 const page = (name: string): ReactElement => createElement('div', { title: name });
 

@@ -63,6 +63,12 @@ export interface SchoolCall {
    * nothing. Loads are told apart by the in-flight guard.
    */
   newest?: LoadTicket;
+  /**
+   * Further fields, made once the request's credentials are at hand, just before it is sent: work
+   * that a request which would send nothing must not do (an upload whose address it carries).
+   * Undefined sends nothing and shows nothing more: the step has told the parent why.
+   */
+  preparedFields?: () => Promise<Record<string, string> | undefined>;
 }
 
 /** A value a request needs that the device does not hold (signed out meanwhile, no session chosen). */
@@ -70,6 +76,14 @@ export class MissingValueError extends Error {
   constructor(readonly what: string) {
     super(`No ${what} is stored`);
     this.name = 'MissingValueError';
+  }
+}
+
+/** A request's prepared fields could not be made; the step that made them has said why. */
+class UnpreparedCallError extends Error {
+  constructor() {
+    super('The request could not be prepared');
+    this.name = 'UnpreparedCallError';
   }
 }
 
@@ -193,8 +207,15 @@ export class SchoolCalls {
    * when a credential is not stored, so that nothing is sent without it.
    */
   private async sendCall(call: SchoolCall): Promise<HttpReply> {
-    const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)) };
+    const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)), ...(await this.prepared(call)) };
     return SENDERS[bodyKindOf(call)](call, inOrder(fields, call.order));
+  }
+
+  private async prepared(call: SchoolCall): Promise<Record<string, string>> {
+    if (!call.preparedFields) return {};
+    const fields = await call.preparedFields();
+    if (!fields) throw new UnpreparedCallError();
+    return fields;
   }
 
   private async loginIdField(call: SchoolCall): Promise<Record<string, string>> {
@@ -334,7 +355,9 @@ export class SchoolCalls {
     const missing = error instanceof MissingValueError ? error.what : undefined;
     // No active session: nothing was sent, and the parent is asked to choose one.
     if (missing === NO_SESSION && !silent) this.screen.messages.showToast(noSessionMessage, 'short');
-    // The parent chose no student when asked: nothing was sent, and nothing went wrong.
-    return this.fail(undefined, dialog, silent || missing === NO_STUDENT || missing === NO_SESSION);
+    // The parent chose no student when asked, or a step that prepared the request said what failed:
+    // nothing was sent, and there is nothing more to say.
+    const nothingToSay = missing === NO_STUDENT || missing === NO_SESSION || error instanceof UnpreparedCallError;
+    return this.fail(undefined, dialog, silent || nothingToSay);
   }
 }

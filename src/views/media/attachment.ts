@@ -46,21 +46,34 @@ export function fileExtension(path: string): string | undefined {
   return dot < 0 ? undefined : name.slice(dot + 1);
 }
 
-/** The kind of a local file, by the MIME type of its extension; undefined for any other file. */
-export function mediaKindOfFile(path: string): MediaKind | undefined {
+/**
+ * The MIME type of a local file: its extension's, or, for a name without one, the type the device
+ * gave the file (`Blob.type`, empty when it gave none); undefined when neither is known.
+ */
+export function mimeTypeOfFile(path: string, deviceType = ''): string | undefined {
   const extension = fileExtension(path);
-  return extension === undefined ? undefined : mediaKindOfMimeType(mime.getType(extension));
+  if (extension !== undefined) return mime.getType(extension) ?? undefined;
+  return deviceType || undefined;
 }
 
-/** An uploaded file's name in the bucket: the time of the upload, and the local file's extension. */
-export function uploadFileName(path: string, now = Date.now()): string {
-  const extension = fileExtension(path);
-  return extension === undefined ? String(now) : `${now}.${extension}`;
+/** The kind of a local file, by its MIME type; undefined for any other file. */
+export function mediaKindOfFile(path: string, deviceType?: string): MediaKind | undefined {
+  return mediaKindOfMimeType(mimeTypeOfFile(path, deviceType));
+}
+
+/**
+ * An uploaded file's name in the bucket: the time of the upload, and the local file's extension,
+ * or for a name without one the extension of the type the device gave the file (none when unknown).
+ */
+export function uploadFileName(path: string, now = Date.now(), deviceType = ''): string {
+  const extension = fileExtension(path) ?? (deviceType ? mime.getExtension(deviceType) : null);
+  return extension ? `${now}.${extension}` : String(now);
 }
 
 /**
  * Uploads a file that a parent attached, and answers its record with its public address in the
- * bucket. A refused upload shows "Could not upload files" on the screen and answers undefined.
+ * bucket; a file whose name has no extension is named and classified by the type the device gave
+ * it. A refused upload shows "Could not upload files" on the screen and answers undefined.
  */
 export async function uploadAttachment(
   screen: StateHelper,
@@ -68,9 +81,9 @@ export async function uploadAttachment(
   localPath: string,
   folder: UploadFolder,
 ): Promise<AttachmentRecord | undefined> {
-  const fileName = uploadFileName(localPath);
+  const fileName = uploadFileName(localPath, undefined, file.type);
   if (!(await s3Upload(file, folder, fileName))) return screen.failRequest(UPLOAD_FAILED_TEXT);
-  const kind = mediaKindOfFile(localPath);
+  const kind = mediaKindOfFile(localPath, file.type);
   const url = `${await new AppData().getBucketUrl()}/${s3ObjectKey(folder, fileName)}`;
   return kind === undefined ? { url } : { media_type: kind, url };
 }

@@ -43,6 +43,16 @@ describe('classification', () => {
   });
 
   it.each([
+    // A name without an extension takes the type the device gave the file; one with an extension keeps its own.
+    ['/data/user/0/com.kestova.parent/cache/IMG_1', 'image/jpeg', '1714558500000.jpg', 'image'],
+    ['blob-s3.folder/scan', 'application/pdf', '1714558500000.pdf', 'pdf'],
+    ['note.txt', 'application/pdf', '1714558500000.txt', undefined],
+    ['recording', '', '1714558500000', undefined],
+  ])('%s typed "%s" by the device is uploaded as %s, of kind %s', (path, deviceType, name, kind) => {
+    expect([uploadFileName(path, 1714558500000, deviceType), mediaKindOfFile(path, deviceType)]).toEqual([name, kind]);
+  });
+
+  it.each([
     [{ media_type: 'pdf', url: 'https://x.example/a.pdf' }, 'url', { mediaType: 'pdf', url: 'https://x.example/a.pdf' }],
     [{ media_type: 'image', file_url: 'https://x.example/b.png' }, 'file_url', { mediaType: 'image', url: 'https://x.example/b.png' }],
     [{ url: 'https://x.example/c' }, 'url', { mediaType: undefined, url: 'https://x.example/c' }],
@@ -73,6 +83,13 @@ describe('uploadAttachment', () => {
     expect(record).toEqual({ ...expected, url });
     expect(Object.keys(record!)).toEqual(Object.keys(expected));
     expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('names and classifies a file whose name has no extension by the type the device gave it', async () => {
+    const { state } = showScreen(new UploadingScreen());
+    const photo = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
+    const record = await uploadAttachment(state, photo, 'blob:http://localhost/5f1c', UPLOAD_FOLDERS.leaves);
+    expect(record).toEqual({ media_type: 'image', url: `${bucketUrl()}/green-valley/StudentsLeaves/1714558500000.png` });
   });
 
   it('shows "Could not upload files" and answers no record when the bucket refuses', async () => {

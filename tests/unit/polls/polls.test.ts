@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
 import { platformServices } from '../../../src/platform/services';
@@ -7,7 +6,6 @@ import { StatePollPreview } from '../../../src/views/polls/StatePollPreview';
 import { StateStudentPollsMain } from '../../../src/views/polls/StateStudentPollsMain';
 import { PollPreview } from '../../../src/views/screens';
 import { useDemoSchool } from '../../support/demo_school';
-import { uiWithAppNavigator } from '../../support/fake_ion_nav';
 import type { FakePlatform } from '../../support/fake_platform';
 import { startFakeProcess } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
@@ -112,14 +110,12 @@ describe('the poll list', () => {
     await vi.waitFor(() => expect(requestsTo(server(), LIST)).toHaveLength(2));
   });
 
-  it("a second tap while a poll's page comes in opens no other", async () => {
-    const { ui, nav } = uiWithAppNavigator();
-    const state = ui.show(new StateStudentPollsMain());
-    await vi.waitFor(() => expect(ui.overlays.progressDialogs.length).toBeGreaterThan(0));
+  it('a tap that the page stack refuses (another page still coming in) loads nothing again', async () => {
+    const { state, ui } = await openList();
+    vi.spyOn(ui.navigator, 'push').mockResolvedValue(undefined);
+    await state.openPoll(state.rows[0]);
     await settled(ui, state);
-    void state.openPoll(state.rows[0]);
-    await state.openPoll(state.rows[1]);
-    expect(nav.pages.slice(1).map((page) => (page as ReactElement).props)).toEqual([{ poll: state.rows[0] }]);
+    expect([requestsTo(server(), LIST).length, snackBarTexts(ui)]).toEqual([1, []]);
   });
 });
 

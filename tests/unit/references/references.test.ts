@@ -6,7 +6,6 @@ import { StateAddReference } from '../../../src/views/references/StateAddReferen
 import { StateReferencesMainList } from '../../../src/views/references/StateReferencesMainList';
 import { AddReference } from '../../../src/views/screens';
 import { useDemoSchool } from '../../support/demo_school';
-import { uiWithAppNavigator } from '../../support/fake_ion_nav';
 import { startFakeProcess } from '../../support/fake_platform';
 import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
@@ -79,14 +78,12 @@ describe('the reference list', () => {
     expect(ui.overlays.snackBars).toEqual([{ message: 'Reference added successfully', background: '#4CAF50' }]);
   });
 
-  it('a second tap on "Add" while the form comes in opens no second form', async () => {
-    const { ui, nav } = uiWithAppNavigator();
-    const state = ui.show(new StateReferencesMainList());
-    await vi.waitFor(() => expect(requestsTo(server(), LIST)).toHaveLength(1));
-    await settled(ui, state);
-    void state.addReference();
+  it('a tap on "Add" that the page stack refuses (another page still coming in) shows and loads nothing', async () => {
+    const { state, ui } = await openList();
+    vi.spyOn(ui.navigator, 'push').mockResolvedValue(undefined);
     await state.addReference();
-    expect(nav.pages).toHaveLength(2);
+    await settled(ui, state);
+    expect([requestsTo(server(), LIST).length, ui.overlays.snackBars]).toEqual([1, []]);
   });
 
   it('shows a value written as a number as its text, and one of another kind as empty', async () => {
