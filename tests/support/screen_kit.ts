@@ -16,7 +16,7 @@ export function showScreen<S extends ScreenState>(state: S): { state: S; ui: Fak
 
 /** Waits until the screen has no request on its way and no progress dialog open. */
 export async function settled(ui: FakeUi, state?: StateHelper): Promise<void> {
-  await vi.waitFor(() => expect([ui.overlays.openProgressDialogs, state?.busy ?? false]).toEqual([0, false]), { timeout: 3000 });
+  await vi.waitFor(() => expect([ui.overlays.openProgressDialogs, state?.busy ?? false]).toEqual([0, false]));
 }
 
 /** The requests that one route of the demonstration school received, oldest first. */

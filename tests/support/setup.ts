@@ -38,8 +38,8 @@ afterEach(() => {
   if (unasked.length > 0) throw new Error(`Unexpected console output:\n${unasked.map(({ level, text }) => `${level}: ${text}`).join('\n')}`);
 });
 
-// What a test waits for may take longer than Vitest's one second on a busy machine: a wait fails
-// after five, unless the test says otherwise.
+// What a test waits for may take longer than Vitest's one second on a busy machine (several test
+// runs side by side): a wait fails after ten, unless the test says otherwise.
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;
