@@ -29,8 +29,8 @@ const SNACK_BAR_MS = 4000;
 /** Ionic's overlays, with a stack of the open ones so that the back action closes the top one. */
 export class IonicOverlays implements Overlays {
   private readonly open: OpenOverlay[] = [];
-  /** The snack bars on screen. */
-  private readonly snackBars = new Set<ShownSnackBar>();
+  /** The snack bars shown since a page last opened: those of the page on top. */
+  private snackBars: ShownSnackBar[] = [];
   /** The dialogs of the screens' own making, which the app's modal outlet shows. */
   readonly modals = new ModalStack();
 
@@ -115,18 +115,14 @@ export class IonicOverlays implements Overlays {
     const durationMs = action ? 0 : SNACK_BAR_MS;
     const toast = presentIonicToast({ message, durationMs, background, cssClass: 'snack-bar', action });
     const shown = { dismiss: () => void toast.then((element) => element.dismiss()) };
-    this.snackBars.add(shown);
-    void toast
-      .then((element) => element.onDidDismiss())
-      .catch(() => {})
-      .finally(() => this.snackBars.delete(shown));
+    this.snackBars.push(shown);
     return shown;
   }
 
-  /** Closes every snack bar on screen: they belong to the page that another is opening over. */
+  /** Closes the snack bars still on screen: they belong to the page that another is opening over. */
   dismissSnackBars(): void {
     this.snackBars.forEach((snackBar) => snackBar.dismiss());
-    this.snackBars.clear();
+    this.snackBars = [];
   }
 
   closeTop(): boolean {
