@@ -5,7 +5,7 @@ import { browserClipboard, capacitorClipboard } from './clipboard';
 import { readDevOverrides, type DevicePlatform } from './dev_overrides';
 import type { DocumentFolder } from './document_folder';
 import type { FilePicker } from './file_picker';
-import { browserFileSharer, capacitorFileSharer } from './file_share';
+import type { FileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
@@ -20,7 +20,7 @@ import type { PlatformServices } from './services';
 import type { DatabaseOpener, OpenDatabase } from './sqlite/connection';
 import { webDatabaseExists } from './sqlite/web_store';
 import { capacitorStoragePermission, fixedStoragePermission } from './storage_permission';
-import { capacitorTempFiles } from './temp_files';
+import type { TempFiles } from './temp_files';
 import { browserToaster, capacitorToaster } from './toast';
 import { browserUrlLauncher, capacitorUrlLauncher } from './url_launcher';
 
@@ -84,7 +84,8 @@ function phoneVerification(form: 'firebase' | 'standIn'): PhoneVerification {
 
 /**
  * A service whose methods all answer promises, its code loaded with its first call: the documents'
- * folder, which only a document's opening needs.
+ * folder, which only a document's opening needs; the temporary files, which the response cache, a
+ * share and the sign-outs use, none at start-up; the file sharer, which only a photo's "Share" needs.
  */
 function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined;
@@ -95,6 +96,11 @@ function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
     },
   });
 }
+
+const tempFiles = loadedOnFirstCall<TempFiles>(async () => (await import('./temp_files')).capacitorTempFiles);
+
+const fileSharer = (form: 'capacitorFileSharer' | 'browserFileSharer') =>
+  loadedOnFirstCall<FileSharer>(async () => (await import('./file_share'))[form]);
 
 const documentFolder = (platform: DevicePlatform | 'browser') =>
   loadedOnFirstCall<DocumentFolder>(async () => {
@@ -108,7 +114,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     preferences: new PreferenceStore(capacitorPreferences),
     secureStore: capacitorSecureStore,
     openDatabase: nativeDatabaseOpener,
-    tempFiles: capacitorTempFiles,
+    tempFiles,
     documentFolder: documentFolder(platform),
     toaster: capacitorToaster,
     localNotifications: capacitorLocalNotifications,
@@ -118,7 +124,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     storagePermission: capacitorStoragePermission(),
     keyboard: capacitorKeyboard,
     phoneVerification: phoneVerification('firebase'),
-    fileSharer: capacitorFileSharer,
+    fileSharer: fileSharer('capacitorFileSharer'),
     orientationLock: capacitorOrientationLock,
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
@@ -136,7 +142,7 @@ function browserServices(): PlatformServices {
     preferences: new PreferenceStore(capacitorPreferences),
     secureStore: new MemorySecureStore(),
     openDatabase: browserDatabaseOpener,
-    tempFiles: capacitorTempFiles,
+    tempFiles,
     documentFolder: documentFolder('browser'),
     toaster: browserToaster,
     localNotifications: browserLocalNotifications,
@@ -146,7 +152,7 @@ function browserServices(): PlatformServices {
     storagePermission: fixedStoragePermission(overrides.storagePermission !== 'denied', overrides.androidSdk),
     keyboard: browserKeyboard,
     phoneVerification: phoneVerification('standIn'),
-    fileSharer: browserFileSharer,
+    fileSharer: fileSharer('browserFileSharer'),
     orientationLock: browserOrientationLock,
     hostApp: capacitorHostApp(),
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
