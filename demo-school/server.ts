@@ -13,6 +13,7 @@ import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
 import { leaveRoutes } from './routes/leave';
+import { libraryRoutes } from './routes/library';
 import { liveClassRoutes } from './routes/live_classes';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
@@ -100,6 +101,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,
+    libraryRoutes,
     leaveRoutes,
   ];
   for (const routes of routeModules) routes(ctx);

@@ -193,3 +193,8 @@ export function wholeNumberList(text: string | undefined): number[] | undefined 
     return undefined;
   }
 }
+
+/** Text put into a page of HTML as text. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -1,5 +1,5 @@
 import type { DemoContext } from './kit';
-import { hostLabel } from './kit';
+import { escapeHtml, hostLabel } from './kit';
 
 /** Stands in for the application's store page, which the update dialog opens. */
 export function storeRoutes(ctx: DemoContext): void {
@@ -10,8 +10,4 @@ export function storeRoutes(ctx: DemoContext): void {
       .type('text/html; charset=utf-8')
       .send(`<!doctype html><title>Store</title><h1>Kestova Parent</h1><p>Package ${escapeHtml(id ?? '')}</p>`);
   });
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

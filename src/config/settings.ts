@@ -67,6 +67,10 @@ export const settings = {
   documentTilePicture: env.VITE_DOCUMENT_TILE_PICTURE ?? `${env.BASE_URL ?? '/'}assets/tiles/document.svg`,
   /** The sample picture of the teachers screen's tiles. */
   teacherAvatarPicture: env.VITE_TEACHER_AVATAR_PICTURE ?? `${env.BASE_URL ?? '/'}assets/teacher.svg`,
+  /** The e-library page: the home page of a public book-search site, shown inside the app. */
+  eLibraryUrl: env.VITE_E_LIBRARY_URL ?? demo('e-library'),
+  /** The picture of a library book without a cover, or whose cover cannot be loaded. */
+  bookCoverPicture: env.VITE_BOOK_COVER_PICTURE ?? `${env.BASE_URL ?? '/'}assets/library/book_cover.svg`,
   /** The payment gateway's initiation page (no query: the payment's fields are appended to it). */
   paymentGatewayUrl: env.VITE_PAYMENT_GATEWAY_URL ?? `${demo('payments')}paynetz/epi/fts`,
   /** The gateway's payment page, which the initiation address names as "payurl". */

@@ -50,7 +50,7 @@ export const LeaveMain = lazy(() => import('./leave/LeaveMain'));
 export const StudentPollsMain = lazy(() => import('./polls/StudentPollsMain'));
 export const ReferencesMainList = lazy(() => import('./references/ReferencesMainList'));
 export const DownloadsMain = standIn('Downloads');
-export const LibraryMain = standIn('Library');
+export const LibraryMain = lazy(() => import('./library/LibraryMain'));
 
 // Pages that screens open for one step.
 /** Closes with true once the leave is saved. */

@@ -5,6 +5,7 @@ import {
   ScaffoldKey,
   type DialogOptions,
   type ModalContent,
+  type ModalOptions,
   type Navigator,
   type Overlays,
   type ProgressDialog,
@@ -53,6 +54,8 @@ export interface ShownDialog {
 
 export interface ShownModal {
   content: ModalContent<unknown>;
+  /** Whether a tap outside it would close it. */
+  dismissible: boolean;
   /** Closes it as a tap outside it would, or with a result as its content would. */
   close(result?: unknown): void;
 }
@@ -83,9 +86,9 @@ export class FakeOverlays implements Overlays {
     );
   }
 
-  showModal<T>(content: ModalContent<T>): Promise<T | undefined> {
+  showModal<T>(content: ModalContent<T>, { dismissible = true }: ModalOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.modals.push({ content: content as ModalContent<unknown>, close: (result) => resolve(result as T | undefined) });
+      this.modals.push({ content: content as ModalContent<unknown>, dismissible, close: (result) => resolve(result as T | undefined) });
     });
   }
 

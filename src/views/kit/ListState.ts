@@ -38,6 +38,11 @@ export abstract class ListState<Row> extends StateHelper {
   protected readonly refusalEmptiesList: boolean = false;
   /** No dialog on the first load either (a tab's list under its screen's own loads); failures still show. */
   protected readonly loadsQuietly: boolean = false;
+  /**
+   * Whether "Load More" pressed while a first page is on its way (a search typed, under the rows
+   * still shown) asks for the page after the rows shown, and drops that first page's reply.
+   */
+  protected readonly nextPageOvertakesFirstPage: boolean = false;
   private readonly firstPages = new NewestWins(this);
   /** The newest first page's load, which the next pages belong to. */
   private listLoad: LoadTicket | undefined;
@@ -77,9 +82,12 @@ export abstract class ListState<Row> extends StateHelper {
     this.later(() => void this.load(), FIRST_LOAD_DELAY_MS);
   }
 
-  /** Loads the first page behind the progress dialog, unless it loads quietly (a new selection, a search text); its rows replace the list. */
-  load(): Promise<void> {
-    return this.fetchFirstPage(this.loadsSilently || this.loadsQuietly);
+  /**
+   * Loads the first page behind the progress dialog, unless it loads quietly (a new selection, a
+   * search text; `quiet` for this load alone); its rows replace the list.
+   */
+  load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    return this.fetchFirstPage(quiet || this.loadsSilently || this.loadsQuietly);
   }
 
   /** Pull-to-refresh: the first page again, unless one is on its way; its rows replace the list. */
@@ -89,10 +97,17 @@ export abstract class ListState<Row> extends StateHelper {
 
   /**
    * The next page, without a dialog, after the rows shown; nothing before the first page, once a
-   * page came back empty, or while a first page is on its way (its rows are about to change).
+   * page came back empty, or while a first page is on its way (its rows are about to change),
+   * unless the next page overtakes it: then it is the newest load.
    */
   async loadMore(): Promise<void> {
-    if (this.listLoad && this.loaded && !this.exhausted && !this.firstPageDue) await this.fetchPage(this.listLoad, false, true);
+    if (!this.listLoad || !this.loaded || this.exhausted) return;
+    if (this.firstPageDue) {
+      if (!this.nextPageOvertakesFirstPage) return;
+      this.listLoad = this.firstPages.start();
+      this.firstPageDue = false;
+    }
+    await this.fetchPage(this.listLoad, false, true);
   }
 
   private async fetchFirstPage(quiet: boolean): Promise<void> {

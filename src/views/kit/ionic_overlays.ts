@@ -4,6 +4,7 @@ import { ModalStack } from './modal_stack';
 import type {
   DialogOptions,
   ModalContent,
+  ModalOptions,
   Overlays,
   ProgressDialog,
   ProgressDialogOptions,
@@ -99,8 +100,8 @@ export class IonicOverlays implements Overlays {
     return this.resultOf(sheet, entries);
   }
 
-  async showModal<T>(content: ModalContent<T>): Promise<T | undefined> {
-    const { entry, closed } = this.modals.open(content);
+  async showModal<T>(content: ModalContent<T>, { dismissible = true }: ModalOptions = {}): Promise<T | undefined> {
+    const { entry, closed } = this.modals.open(content, dismissible);
     const overlay = { dismiss: () => this.modals.close(entry) };
     this.track(overlay);
     try {

@@ -4,6 +4,8 @@ import type { ModalContent } from './ui_context';
 export interface ModalEntry {
   readonly id: number;
   readonly content: ModalContent<unknown>;
+  /** Whether a tap outside it closes it. */
+  readonly dismissible: boolean;
 }
 
 interface Held extends ModalEntry {
@@ -16,10 +18,10 @@ export class ModalStack {
   private readonly listeners = new Set<() => void>();
   private lastId = 0;
 
-  open<T>(content: ModalContent<T>): { entry: ModalEntry; closed: Promise<T | undefined> } {
+  open<T>(content: ModalContent<T>, dismissible = true): { entry: ModalEntry; closed: Promise<T | undefined> } {
     let settle!: (result: unknown) => void;
     const closed = new Promise<T | undefined>((resolve) => (settle = (result) => resolve(result as T | undefined)));
-    const entry: Held = { id: ++this.lastId, content: content as ModalContent<unknown>, settle };
+    const entry: Held = { id: ++this.lastId, content: content as ModalContent<unknown>, dismissible, settle };
     this.held = [...this.held, entry];
     this.changed();
     return { entry, closed };

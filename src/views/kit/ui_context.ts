@@ -63,6 +63,11 @@ export interface DialogOptions<T> {
 /** What a dialog of the screen's own shows; `close` ends it with a result. */
 export type ModalContent<T> = (close: (result?: T) => void) => ReactElement;
 
+export interface ModalOptions {
+  /** Whether a tap outside the dialog closes it (true unless given). */
+  dismissible?: boolean;
+}
+
 export interface SheetEntry<T> {
   text: string;
   /** An icon of the app's icon set (ionicons). */
@@ -92,11 +97,12 @@ export interface Overlays {
    */
   showSnackBar(message: string, background?: string, action?: SnackBarAction): ShownSnackBar;
   /**
-   * A dialog of the screen's own making, as small as its content; a tap outside it or the back
-   * action closes it. The content closes it with a result through the function it is given.
-   * Resolves, once it has closed, with that result (undefined when closed otherwise).
+   * A dialog of the screen's own making, as small as its content; the back action closes it, and so
+   * does a tap outside it unless it is not `dismissible`. The content closes it with a result
+   * through the function it is given. Resolves, once it has closed, with that result (undefined
+   * when closed otherwise).
    */
-  showModal<T>(content: ModalContent<T>): Promise<T | undefined>;
+  showModal<T>(content: ModalContent<T>, options?: ModalOptions): Promise<T | undefined>;
   /** Closes the top dialog as the back action does; answers false when none is open. */
   closeTop(): boolean;
 }
