@@ -8,6 +8,7 @@ const ROUTE = 'api_v2/student/requests/';
 const CHAIN = ['get_active_modules.php', 'get_dash_sliders.php', 'get_flash_news.php', 'get_school_info2.php', 'get_flyer_v2.php'].map(
   (name) => ROUTE + name,
 );
+const NEWS_ROUTE = `${ROUTE}get_normal_news.php`;
 const NEWS = ['School reopens on Monday after the winter break', 'Parent-teacher meeting on Saturday at 10 am'];
 
 const tiles = (page: Page) => page.getByTestId('module-grid').getByRole('button');
@@ -104,7 +105,13 @@ test('pull-to-refresh reaches the school, not the cache, and two quick pulls lis
 });
 
 test('a double click, or a second tap 0.4 s after the first, on a tile and on a row opens one page', async ({ page }) => {
+  // One short news item: a second tap that comes once the list has come in falls on no row.
+  const item = { title: 'Bus timings', news: 'The bus leaves earlier from Monday.', date: '03 Mar 2026' };
+  await demoSchool.fault({ path: NEWS_ROUTE, kind: 'body', body: JSON.stringify({ status: 'success', message: 'News found', data: [item] }) });
   const stackedPages = page.locator('ion-nav > .ion-page');
+  /** The pages not covered: one once the page on top has come in (a tap while a page slides in goes nowhere). */
+  const uncoveredPages = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const row = page.getByTestId('news-row');
   /** Two taps where the element was, as a finger or a mouse makes them, whatever covers it by the second. */
   const tapTwice = async (target: ReturnType<Page['locator']>, way: 'double click' | 'taps 0.4 s apart') => {
     const box = (await target.boundingBox())!;
@@ -117,9 +124,12 @@ test('a double click, or a second tap 0.4 s after the first, on a tile and on a 
   await openHome(page);
   for (const way of ['double click', 'taps 0.4 s apart'] as const) {
     await tapTwice(tile(page, 'News'), way);
-    await expect(page.getByTestId('news-row').first()).toBeVisible();
-    await tapTwice(page.getByTestId('news-row').nth(1), way);
+    await expect(row).toBeVisible();
+    await expect(uncoveredPages).toHaveCount(1);
+    await expect(stackedPages).toHaveCount(2);
+    await tapTwice(row, way);
     await expect(page.locator('.news-details-text')).toBeVisible();
+    await expect(uncoveredPages).toHaveCount(1);
     await expect(stackedPages).toHaveCount(3);
     await pressBack(page);
     await pressBack(page);
