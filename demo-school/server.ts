@@ -3,11 +3,13 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { attendanceRoutes } from './routes/attendance';
 import { bucketRoutes } from './routes/bucket';
 import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { examRoutes } from './routes/exams';
 import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
@@ -98,6 +100,8 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     pollRoutes,
     fitnessRoutes,
     syllabusRoutes,
+    examRoutes,
+    attendanceRoutes,
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,

@@ -16,6 +16,8 @@ export interface Fault {
   body?: string;
   /** How many requests it applies to; every one when absent. */
   times?: number;
+  /** Only the requests that send these fields with these values (one month, one term); every one when absent. */
+  fields?: Record<string, string>;
 }
 
 /** A payment that the payment gateway ended, as the gateway would confirm it to the merchant. */
@@ -93,8 +95,9 @@ export class DemoState {
   }
 
   /** The fault that applies to this request, counting it down. */
-  takeFault(host: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.path === path && (f.host === undefined || f.host === host));
+  takeFault(host: string, path: string, fields: Record<string, string> = {}): Fault | undefined {
+    const sends = (expected: Record<string, string> = {}) => Object.entries(expected).every(([name, value]) => fields[name] === value);
+    const fault = this.faults.find((f) => f.path === path && (f.host === undefined || f.host === host) && sends(f.fields));
     if (fault?.times !== undefined && --fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
     return fault;
   }

@@ -80,7 +80,7 @@ export function apiRoute(
       if (!hostAccepts(host)) return reply.code(404).send('Not Found');
       const fields = method === 'GET' ? (request.query as Record<string, string>) : await formFields(request);
       logRequest(ctx, request, path, fields);
-      const fault = ctx.state.takeFault(host, path);
+      const fault = ctx.state.takeFault(host, path, fields);
       if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
       else if (fault) return sendFault(reply, fault);
       const answer = await handler({ request, reply, fields });
@@ -151,6 +151,10 @@ export interface SignedInCall extends ApiCall {
 
 /** The parent's child that the "kestova_id" field names. */
 export const childOf = ({ parent, fields }: SignedInCall) => parent.children.find((child) => String(child.kestovaId) === fields.kestova_id);
+
+/** The school's academic session that the "session_id" field (or the given field) names. */
+export const academicSessionOf = (state: DemoState, { school, fields }: { school: DemoSchool; fields: Record<string, string> }, field = 'session_id') =>
+  state.fixtures.academicSessions[school.id]?.find((session) => session.session_id === fields[field]);
 
 /** The envelope of the routes that answer a boolean "success" in place of "status". */
 export const successFailure = (message: string) => ({ success: false, message });

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { GatewayMerchant } from '../fixtures/payments';
-import { apiRoute, type DemoContext } from './kit';
+import { apiRoute, escapeHtml, type DemoContext } from './kit';
 
 const HOST = 'payments';
 export const GATEWAY_PATHS = {
@@ -45,10 +45,6 @@ const hmacSha512 = (key: string, text: string) => createHmac('sha512', key).upda
 function sameText(a: string, b: string): boolean {
   const [left, right] = [Buffer.from(a), Buffer.from(b)];
   return left.length === right.length && timingSafeEqual(left, right);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**

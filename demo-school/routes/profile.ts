@@ -1,5 +1,5 @@
 import { pictureAddress } from './home';
-import { authRoute, childOf, failure, ok, schoolRoute, type DemoContext, type SignedInCall } from './kit';
+import { academicSessionOf, authRoute, childOf, failure, ok, schoolRoute, type DemoContext, type SignedInCall } from './kit';
 
 const ROUTE = 'api_v2/student/requests/';
 /** The bucket folder under the school's own in which parents submit photos. */
@@ -14,10 +14,9 @@ export function profileRoutes(ctx: DemoContext): void {
 
   /** The parent's child that "kestova_id" names, its record, and the academic session that "session_id" names. */
   function studentOf(call: SignedInCall) {
-    const { school, fields } = call;
     const child = childOf(call);
     const record = child && state.fixtures.profiles.students[String(child.kestovaId)];
-    const session = state.fixtures.academicSessions[school.id]?.find((candidate) => candidate.session_id === fields.session_id);
+    const session = academicSessionOf(state, call);
     return child && record && session ? { child, record, session } : undefined;
   }
 

@@ -10,6 +10,7 @@ import type { ImagePicker } from './image_picker';
 import { capacitorHostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
+import type { PageBrowser } from './page_browser';
 import type { PaymentBrowser } from './payment_browser';
 import type { PhoneVerification } from './phone_verification';
 import { capacitorPreferences, PreferenceStore } from './preferences';
@@ -42,20 +43,49 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
   webDatabaseExists,
 );
 
-/** The image picker's code is loaded on first use too: few screens take photos. */
-const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker'): ImagePicker => ({
-  pick: async (source, options) => (await import('./image_picker'))[form].pick(source, options),
-});
+/**
+ * A service whose methods all answer promises, its code loaded with its first call: what few
+ * screens need (the image and file pickers, the payment and page browsers, the documents' folder,
+ * the file sharer), and the temporary files, which the response cache, a share and the sign-outs
+ * use, none at start-up.
+ */
+function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get: (_target, method) => async (...args: unknown[]) => {
+      const service = await (loaded ??= load());
+      return (Reflect.get(service, method) as (...args: unknown[]) => unknown).apply(service, args);
+    },
+  });
+}
 
-/** So is the file picker's, on the phone and in a browser alike: only the leave application opens it. */
-const filePicker: FilePicker = { pick: async () => (await import('./file_picker')).capacitorFilePicker.pick() };
+const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker') =>
+  loadedOnFirstCall<ImagePicker>(async () => (await import('./image_picker'))[form]);
 
-/** So is the payment browser's: only the fee payment opens it. */
-const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser'): PaymentBrowser => ({
-  open: async (url, host, events) => (await import('./payment_browser'))[form].open(url, host, events),
-});
+const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser') =>
+  loadedOnFirstCall<PaymentBrowser>(async () => (await import('./payment_browser'))[form]);
 
-/** So is phone verification's: only the OTP sign-in verifies a number. */
+const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser') =>
+  loadedOnFirstCall<PageBrowser>(async () => (await import('./payment_browser'))[form]);
+
+const fileSharer = (form: 'capacitorFileSharer' | 'browserFileSharer') =>
+  loadedOnFirstCall<FileSharer>(async () => (await import('./file_share'))[form]);
+
+const tempFiles = loadedOnFirstCall<TempFiles>(async () => (await import('./temp_files')).capacitorTempFiles);
+
+/** The same on the phone and in a browser: only the leave application opens it. */
+const filePicker = loadedOnFirstCall<FilePicker>(async () => (await import('./file_picker')).capacitorFilePicker);
+
+const documentFolder = (platform: DevicePlatform | 'browser') =>
+  loadedOnFirstCall<DocumentFolder>(async () => {
+    const { browserDocumentFolder, capacitorDocumentFolder } = await import('./document_folder');
+    return platform === 'browser' ? browserDocumentFolder : capacitorDocumentFolder(platform);
+  });
+
+/**
+ * Phone verification's code is loaded on first use too (only the OTP sign-in verifies a number);
+ * its start answers its stop at once, so it cannot wait for its code as the services above do.
+ */
 function phoneVerification(form: 'firebase' | 'standIn'): PhoneVerification {
   let loaded: Promise<PhoneVerification> | undefined;
   const verification = () =>
@@ -82,32 +112,6 @@ function phoneVerification(form: 'firebase' | 'standIn'): PhoneVerification {
   };
 }
 
-/**
- * A service whose methods all answer promises, its code loaded with its first call: the documents'
- * folder, which only a document's opening needs; the temporary files, which the response cache, a
- * share and the sign-outs use, none at start-up; the file sharer, which only a photo's "Share" needs.
- */
-function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
-  let loaded: Promise<T> | undefined;
-  return new Proxy({} as T, {
-    get: (_target, method) => async (...args: unknown[]) => {
-      const service = await (loaded ??= load());
-      return (Reflect.get(service, method) as (...args: unknown[]) => unknown).apply(service, args);
-    },
-  });
-}
-
-const tempFiles = loadedOnFirstCall<TempFiles>(async () => (await import('./temp_files')).capacitorTempFiles);
-
-const fileSharer = (form: 'capacitorFileSharer' | 'browserFileSharer') =>
-  loadedOnFirstCall<FileSharer>(async () => (await import('./file_share'))[form]);
-
-const documentFolder = (platform: DevicePlatform | 'browser') =>
-  loadedOnFirstCall<DocumentFolder>(async () => {
-    const { browserDocumentFolder, capacitorDocumentFolder } = await import('./document_folder');
-    return platform === 'browser' ? browserDocumentFolder : capacitorDocumentFolder(platform);
-  });
-
 function nativeServices(platform: DevicePlatform): PlatformServices {
   return {
     platform,
@@ -131,6 +135,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     filePicker,
     hostApp: capacitorHostApp(),
     paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
+    pageBrowser: pageBrowser('capacitorPageBrowser'),
   };
 }
 
@@ -160,6 +165,7 @@ function browserServices(): PlatformServices {
     imagePicker: imagePicker('browserImagePicker'),
     filePicker,
     paymentBrowser: paymentBrowser('framePaymentBrowser'),
+    pageBrowser: pageBrowser('framePageBrowser'),
   };
 }
 

@@ -1,17 +1,15 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { frameIn, openInAppWebView, type PageBrowserEvents, type PageBrowserSession } from './page_browser';
 
 /** What a payment browser tells the page that opened it. */
-export interface PaymentBrowserEvents {
+export interface PaymentBrowserEvents extends PageBrowserEvents {
   /** Each address the browser reaches, in turn, the first one included. */
   onAddress(address: string): void;
-  /** The user closed the browser by its own control (a phone's browser has one). */
-  onClosed(): void;
 }
 
-export interface PaymentBrowserSession {
-  /** Closes the browser; no event of it is heard after this. */
-  close(): void;
-}
+export type PaymentBrowserSession = PageBrowserSession;
+
+// The page browser's forms load with this module, on which they build: one chunk holds both browsers.
+export { capacitorPageBrowser, framePageBrowser } from './page_browser';
 
 /**
  * A browser for a payment gateway's hosted pages that reports every address it goes to. The
@@ -30,41 +28,7 @@ export interface PaymentBrowser {
  * page it has loaded. It shows no address bar: the addresses carry the credentials.
  */
 export const capacitorPaymentBrowser: PaymentBrowser = {
-  async open(url, _host, events) {
-    const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
-    let listening = true;
-    let handles: PluginListenerHandle[] = [];
-    const stop = () => {
-      listening = false;
-      handles.forEach((handle) => void handle.remove());
-    };
-    handles = await Promise.all([
-      InAppBrowser.addListener('browserPageNavigationCompleted', ({ url: reached }) => {
-        if (listening && reached) events.onAddress(reached);
-      }),
-      InAppBrowser.addListener('browserClosed', () => {
-        if (!listening) return;
-        stop();
-        events.onClosed();
-      }),
-    ]);
-    try {
-      await InAppBrowser.openInWebView({
-        url,
-        options: { ...DefaultWebViewOptions, showURL: false, showNavigationButtons: false },
-      });
-    } catch (error) {
-      stop();
-      throw error;
-    }
-    return {
-      close() {
-        if (!listening) return;
-        stop();
-        void InAppBrowser.close().catch(() => undefined);
-      },
-    };
-  },
+  open: (url, _host, events) => openInAppWebView(url, { showURL: false, showNavigationButtons: false }, events),
 };
 
 /** The message type by which a gateway page in the browser build's frame reports its address. */
@@ -93,17 +57,12 @@ function reportedAddress(event: MessageEvent, frame: HTMLIFrameElement): string 
  */
 export const framePaymentBrowser: PaymentBrowser = {
   async open(url, host, events) {
-    const frame = document.createElement('iframe');
-    frame.className = 'payment-browser-frame';
-    frame.title = 'Payment gateway';
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    const frame = frameIn(host, url, { className: 'payment-browser-frame', title: 'Payment gateway' });
     const onMessage = (event: MessageEvent) => {
       const address = reportedAddress(event, frame);
       if (address !== undefined) events.onAddress(address);
     };
     window.addEventListener('message', onMessage);
-    frame.src = url;
-    host.append(frame);
     return {
       close() {
         window.removeEventListener('message', onMessage);

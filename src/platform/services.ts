@@ -9,6 +9,7 @@ import type { HostApp } from './host_app';
 import type { KeyboardVisibility } from './keyboard';
 import type { LocalNotificationService } from './local_notifications';
 import type { PhoneVerification } from './phone_verification';
+import type { PageBrowser } from './page_browser';
 import type { PaymentBrowser } from './payment_browser';
 import type { OrientationLock } from './screen_orientation';
 import type { PreferenceStore } from './preferences';
@@ -43,6 +44,7 @@ export interface PlatformServices {
   filePicker: FilePicker;
   hostApp: HostApp;
   paymentBrowser: PaymentBrowser;
+  pageBrowser: PageBrowser;
 }
 
 let installed: PlatformServices | undefined;

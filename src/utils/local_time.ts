@@ -27,6 +27,10 @@ export const DATE_PATTERNS = {
   dayMonthYear24: 'dd/MM/yyyy HH:mm:ss',
   /** Mar 5, 2021 */
   mediumDate: 'PP',
+  /** March 2021 */
+  monthYear: 'MMMM yyyy',
+  /** 5 March 2021 */
+  dayMonthYearLong: 'd MMMM yyyy',
 } as const;
 
 // "2021-03-05", "2021-03-05 14:30", "2021-03-05T14:30:15.250": a date, then an optional time of day.
@@ -43,6 +47,11 @@ export function readServerDate(text: string | undefined | null): Date | undefine
   const date = new Date(+year, +month - 1, +day, +hours, +minutes, +seconds, Math.floor(+`0.${fraction}` * 1000));
   const sameDay = date.getFullYear() === +year && date.getMonth() === +month - 1 && date.getDate() === +day;
   return sameDay && +hours < 24 && +minutes < 60 && +seconds < 60 ? date : undefined;
+}
+
+/** The local calendar day of the date as "yyyy-MM-dd": what the server's dates and the calendars key days by. */
+export function localDateText(date: Date): string {
+  return format(date, DATE_PATTERNS.isoDate);
 }
 
 /** A server date in the pattern; an unreadable one is shown as its raw text, a missing one as "". */

@@ -38,10 +38,10 @@ export const SyllabusMain = lazy(() => import('./syllabus/SyllabusMain'));
 /** Closes with the ids of the homework items it showed: the stand-in showed none. */
 export const Homework = standIn('Homework', { backResult: new Set<number>() });
 export const StudentRemarkMain = lazy(() => import('./remark/StudentRemarkMain'));
-export const AttendanceMain = standIn('Attendance');
+export const AttendanceMain = lazy(() => import('./attendance/AttendanceMain'));
 export const TimetableMain = lazy(() => import('./timetable/TimetableMain'));
 export const TeachersMain = lazy(() => import('./teachers/TeachersMain'));
-export const ExamsMain = standIn('Exams');
+export const ExamsMain = lazy(() => import('./exams/ExamsMain'));
 export const OnlineClassTabMain = lazy(() => import('./online_classes/OnlineClassTabMain'));
 export const FitnessDeclaration = lazy(() => import('./fitness_report/FitnessDeclaration'));
 export const FeeMain = lazy(() => import('./fee/FeeMain'));

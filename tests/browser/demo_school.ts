@@ -33,7 +33,7 @@ export interface DemoSession {
 
 /** The demonstration school's test interface. */
 export const demoSchool = {
-  async fault(fault: { path: string; kind: string; host?: string; delayMs?: number; times?: number; body?: string }) {
+  async fault(fault: { path: string; kind: string; host?: string; delayMs?: number; times?: number; body?: string; fields?: Record<string, string> }) {
     const response = await fetch(control('faults'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

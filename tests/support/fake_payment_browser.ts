@@ -1,19 +1,22 @@
+import type { PageBrowserEvents } from '../../src/platform/page_browser';
 import type { PaymentBrowser, PaymentBrowserEvents, PaymentBrowserSession } from '../../src/platform/payment_browser';
 
 /** One browser the fake opened: the test reports its addresses and closes it as its user would. */
-export class FakeBrowserSession implements PaymentBrowserSession {
+export class FakeBrowserSession<E extends PageBrowserEvents = PaymentBrowserEvents> implements PaymentBrowserSession {
   closed = false;
 
   constructor(
     readonly url: string,
-    private readonly events: PaymentBrowserEvents,
+    private readonly events: E,
+    /** The title it was opened with (a page browser's frame). */
+    readonly title?: string,
   ) {}
 
   /**
    * The browser reaches the address. It is told to the page even after the close, as an event
    * already on its way from a phone's browser would be: the page must not take it.
    */
-  report(address: string): void {
+  report(this: FakeBrowserSession<PaymentBrowserEvents>, address: string): void {
     this.events.onAddress(address);
   }
 
@@ -27,22 +30,28 @@ export class FakeBrowserSession implements PaymentBrowserSession {
   }
 }
 
-/** A payment browser that records what it opens; it fails to open with `openError` while that is set. */
-export class FakePaymentBrowser implements PaymentBrowser {
-  readonly sessions: FakeBrowserSession[] = [];
+/** A browser that records what it opens; it fails to open with `openError` while that is set. */
+export class FakeBrowser<E extends PageBrowserEvents> {
+  readonly sessions: Array<FakeBrowserSession<E>> = [];
   openError: unknown;
 
-  async open(url: string, _host: HTMLElement, events: PaymentBrowserEvents): Promise<PaymentBrowserSession> {
+  async open(url: string, _host: HTMLElement, events: E, page?: { title: string }): Promise<FakeBrowserSession<E>> {
     if (this.openError !== undefined) throw this.openError;
-    const session = new FakeBrowserSession(url, events);
+    const session = new FakeBrowserSession(url, events, page?.title);
     this.sessions.push(session);
     return session;
   }
 
   /** The newest browser opened. */
-  get latest(): FakeBrowserSession {
+  get latest(): FakeBrowserSession<E> {
     const session = this.sessions.at(-1);
-    if (!session) throw new Error('No payment browser was opened');
+    if (!session) throw new Error('No browser was opened');
     return session;
   }
 }
+
+/** The payment browser's fake. */
+export class FakePaymentBrowser extends FakeBrowser<PaymentBrowserEvents> implements PaymentBrowser {}
+
+/** The page browser's fake (the report card's). */
+export class FakePageBrowser extends FakeBrowser<PageBrowserEvents> {}

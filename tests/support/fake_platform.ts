@@ -18,7 +18,7 @@ import { MemoryPreferences, MemoryTempFiles } from './fake_device';
 import { FakeDocumentFolder } from './fake_document_folder';
 import { FakeFilePicker } from './fake_file_picker';
 import { FakeImagePicker } from './fake_image_picker';
-import { FakePaymentBrowser } from './fake_payment_browser';
+import { FakePageBrowser, FakePaymentBrowser } from './fake_payment_browser';
 import { sqlJsOpener } from './sqljs_connection';
 import { FakePushMessaging } from './fake_push';
 
@@ -136,6 +136,7 @@ export interface FakePlatform extends PlatformServices {
   /** The orientations asked for, oldest first. */
   orientationLocks: PreferredOrientation[];
   paymentBrowser: FakePaymentBrowser;
+  pageBrowser: FakePageBrowser;
 }
 
 /**
@@ -186,6 +187,7 @@ export function startFakeProcess(options: FakePlatformOptions = {}): FakePlatfor
     imagePicker: new FakeImagePicker(),
     filePicker: new FakeFilePicker(),
     paymentBrowser: new FakePaymentBrowser(),
+    pageBrowser: new FakePageBrowser(),
     notifications: [],
     hostApp: {
       openScreen: async (options) => void fake.hostAppCalls.push({ method: 'openScreen', options }),

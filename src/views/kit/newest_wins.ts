@@ -24,4 +24,9 @@ export class NewestWins {
     this.newest = ticket;
     return ticket;
   }
+
+  /** Makes every load started so far stale, as a new one would, without starting one: what they were for is gone. */
+  endAll(): void {
+    this.newest = undefined;
+  }
 }

@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { debugPrint } from '../../platform/debug_log';
 import type { PaymentBrowserSession } from '../../platform/payment_browser';
 import { platformServices } from '../../platform/services';
-import { StateHelper } from '../state_helper';
+import { BrowserPageState } from '../kit/browser_page';
 import { AtomPaynetz, type GatewayAddresses, type GatewayPayment } from './atom_paynetz';
 import { isReturnAddress, outcomeNotice, readOutcome, type PaymentOutcome } from './gateway_return';
 
@@ -18,13 +18,11 @@ export const gatewayAddresses = (): GatewayAddresses => ({
  * closes with the reply and whether it is signed), the user closes the browser or goes back (with
  * nothing). Whatever the browser reports afterwards is not heard.
  */
-export class PaymentGatewayScreenState extends StateHelper {
+export class PaymentGatewayScreenState extends BrowserPageState {
   /** Until the gateway's first page has come in. */
   loading = true;
   /** Made once: a new address would be a new payment, with a new time. */
   private readonly address: string;
-  private host: HTMLElement | undefined;
-  private opened = false;
   private answered = false;
   private session: PaymentBrowserSession | undefined;
 
@@ -36,22 +34,13 @@ export class PaymentGatewayScreenState extends StateHelper {
     this.address = new AtomPaynetz(payment, addresses).getUrl();
   }
 
-  /** Takes the page's element for the browser, which opens once both it and the page are there. */
-  showIn(host: HTMLElement | null): void {
-    if (!host) return;
-    this.host = host;
-    this.openBrowser();
+  protected override mayOpen(): boolean {
+    return !this.answered;
   }
 
-  protected override initState(): void {
-    this.openBrowser();
-  }
-
-  private openBrowser(): void {
-    if (!this.host || !this.mounted || this.opened || this.answered) return;
-    this.opened = true;
+  protected override openBrowser(host: HTMLElement): void {
     platformServices()
-      .paymentBrowser.open(this.address, this.host, { onAddress: (address) => this.reached(address), onClosed: () => this.answer(undefined) })
+      .paymentBrowser.open(this.address, host, { onAddress: (address) => this.reached(address), onClosed: () => this.answer(undefined) })
       .then(
         (session) => {
           if (this.answered) session.close();

@@ -18,7 +18,7 @@ export default function AddReference() {
       title="References"
       testId="reference-form"
       footer={
-        <button type="button" className="reference-submit" onClick={() => void state.submit()}>
+        <button type="button" className="footer-button reference-submit" onClick={() => void state.submit()}>
           SUBMIT
         </button>
       }
