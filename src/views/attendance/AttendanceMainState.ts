@@ -69,6 +69,7 @@ export class AttendanceMainState extends StateHelper {
       student: 'kestova_id',
       academicSession: 'session_id',
       fields: { first_date_month: date },
+      order: ['kestova_id', 'session_id', 'first_date_month', 'active_session'],
       newest: load,
       // The school refuses a month it has no attendance for: the month shows empty, without a message.
       onRefused: () => undefined,
