@@ -9,6 +9,9 @@ import { cachedRoutes } from './routes/cached';
 import { controlRoutes } from './routes/control';
 import { dashboardRoutes } from './routes/dashboard';
 import { directoryRoutes } from './routes/directory';
+import { documentRoutes } from './routes/documents';
+import { downloadRoutes } from './routes/downloads';
+import { eventRoutes } from './routes/events';
 import { examRoutes } from './routes/exams';
 import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
@@ -99,7 +102,10 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     referenceRoutes,
     pollRoutes,
     fitnessRoutes,
+    documentRoutes,
     syllabusRoutes,
+    downloadRoutes,
+    eventRoutes,
     examRoutes,
     attendanceRoutes,
     feeRoutes,

@@ -45,8 +45,8 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
 
 /**
  * A service whose methods all answer promises, its code loaded with its first call: what few
- * screens need (the image and file pickers, the payment and page browsers, the documents' folder,
- * the file sharer), and the temporary files, which the response cache, a share and the sign-outs
+ * screens need (the image and file pickers, the file sharer, the payment and page browsers, the
+ * documents' folder), and the temporary files, which the response cache, a share and the sign-outs
  * use, none at start-up.
  */
 function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
@@ -62,14 +62,14 @@ function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
 const imagePicker = (form: 'capacitorImagePicker' | 'browserImagePicker') =>
   loadedOnFirstCall<ImagePicker>(async () => (await import('./image_picker'))[form]);
 
+const fileSharer = (form: 'capacitorFileSharer' | 'browserFileSharer') =>
+  loadedOnFirstCall<FileSharer>(async () => (await import('./file_share'))[form]);
+
 const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser') =>
   loadedOnFirstCall<PaymentBrowser>(async () => (await import('./payment_browser'))[form]);
 
 const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser') =>
   loadedOnFirstCall<PageBrowser>(async () => (await import('./payment_browser'))[form]);
-
-const fileSharer = (form: 'capacitorFileSharer' | 'browserFileSharer') =>
-  loadedOnFirstCall<FileSharer>(async () => (await import('./file_share'))[form]);
 
 const tempFiles = loadedOnFirstCall<TempFiles>(async () => (await import('./temp_files')).capacitorTempFiles);
 

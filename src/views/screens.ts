@@ -45,11 +45,11 @@ export const ExamsMain = lazy(() => import('./exams/ExamsMain'));
 export const OnlineClassTabMain = lazy(() => import('./online_classes/OnlineClassTabMain'));
 export const FitnessDeclaration = lazy(() => import('./fitness_report/FitnessDeclaration'));
 export const FeeMain = lazy(() => import('./fee/FeeMain'));
-export const EventsMain = standIn('Events');
+export const EventsMain = lazy(() => import('./events/EventsMain'));
 export const LeaveMain = lazy(() => import('./leave/LeaveMain'));
 export const StudentPollsMain = lazy(() => import('./polls/StudentPollsMain'));
 export const ReferencesMainList = lazy(() => import('./references/ReferencesMainList'));
-export const DownloadsMain = standIn('Downloads');
+export const DownloadsMain = lazy(() => import('./downloads/DownloadsMain'));
 export const LibraryMain = lazy(() => import('./library/LibraryMain'));
 
 // Pages that screens open for one step.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoSchool, expect, pressBack, test } from './demo_school';
+import { recordOpenedDocuments, storedFiles } from './documents';
 import { progressDialog } from './sign_in';
 import { startSignedIn } from './signed_in';
 
@@ -10,42 +11,6 @@ const screen = (page: Page) => page.getByTestId('syllabus');
 const rows = (page: Page) => screen(page).getByTestId('syllabus-row');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 const snackBar = (page: Page, text: string) => page.locator('ion-toast.snack-bar').filter({ hasText: text });
-
-/** A document the app opened in a new tab: what it held, and as what type. */
-interface OpenedDocument {
-  text: string;
-  type: string;
-}
-
-/**
- * Records the documents that the app opens in a new tab (a blob address each), read while the
- * address still holds them, in place of the tab.
- */
-async function recordOpenedDocuments(page: Page): Promise<() => Promise<OpenedDocument[]>> {
-  await page.addInitScript(() => {
-    const opened: Array<Promise<{ text: string; type: string }>> = [];
-    (window as unknown as { openedDocuments: typeof opened }).openedDocuments = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(fetch(String(url)).then(async (reply) => ({ text: await reply.text(), type: reply.headers.get('content-type') ?? '' })));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => Promise.all((window as unknown as { openedDocuments: Array<Promise<OpenedDocument>> }).openedDocuments));
-}
-
-/** The documents that the browser build keeps in its folder (without the folder's own index). */
-const storedFiles = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('Disc');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => resolve((keys.result as string[]).filter((path) => /\/Download\/[^/.][^/]*$/.test(path)).map((path) => path.split('/').pop()!));
-        };
-      }),
-  );
 
 /** Starts signed in as Aarav Sharma's parent and opens the syllabus from its home tile. */
 async function openSyllabus(page: Page) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOCUMENTS_HOST } from '../../../demo-school/fixtures/syllabus';
+import { DOCUMENTS_HOST } from '../../../demo-school/fixtures/documents';
 import { settings } from '../../../src/config/settings';
 import { openSchoolDocument } from '../../../src/views/media/document_download';
 import { SNACK_BAR_GREEN, SNACK_BAR_RED, StateHelper } from '../../../src/views/state_helper';
