@@ -134,6 +134,7 @@ describe('the attendance calendar', () => {
     ['a reply without "status"', { kind: 'no-status' as const }, ['Server error occured']],
     ['a refusal', { kind: 'body' as const, body: '{"status":"error","message":"No attendance for this month"}' }, []],
     ['a broken reply', { kind: 'malformed' as const }, ['Server error occured']],
+    ['days none of which can be read', { kind: 'body' as const, body: '{"status":"success","data":[{},7,"P"]}' }, ['Server error occured']],
   ])('a month that fails (%s) shows no marks and zero counts, not the month before', async (_name, fault, messages) => {
     const { state, ui } = await openLoaded();
     server().state.faults.push({ path: ATTENDANCE, fields: { first_date_month: day(nextMonth) }, ...fault });
