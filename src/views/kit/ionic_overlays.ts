@@ -30,8 +30,6 @@ const SNACK_BAR_MS = 4000;
 /** Ionic's overlays, with a stack of the open ones so that the back action closes the top one. */
 export class IonicOverlays implements Overlays {
   private readonly open: OpenOverlay[] = [];
-  /** The snack bars shown since a page last opened: those of the page on top. */
-  private snackBars: ShownSnackBar[] = [];
   /** The dialogs of the screens' own making, which the app's modal outlet shows. */
   readonly modals = new ModalStack();
 
@@ -115,15 +113,12 @@ export class IonicOverlays implements Overlays {
     // One with an action waits for it (a duration of 0 keeps a toast until it is dismissed).
     const durationMs = action ? 0 : SNACK_BAR_MS;
     const toast = presentIonicToast({ message, durationMs, background, cssClass: 'snack-bar', action });
-    const shown = { dismiss: () => void toast.then((element) => element.dismiss()) };
-    this.snackBars.push(shown);
-    return shown;
+    return { dismiss: () => void toast.then((element) => element.dismiss()) };
   }
 
-  /** Closes the snack bars still on screen: they belong to the page that another is opening over. */
+  /** Closes the snack bars on screen: they belong to the page that another is opening over. */
   dismissSnackBars(): void {
-    this.snackBars.forEach((snackBar) => snackBar.dismiss());
-    this.snackBars = [];
+    document.querySelectorAll<HTMLIonToastElement>('ion-toast.snack-bar').forEach((toast) => void toast.dismiss());
   }
 
   closeTop(): boolean {
