@@ -7,7 +7,7 @@ import type { DocumentFolder } from './document_folder';
 import type { FilePicker } from './file_picker';
 import type { FileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
-import { capacitorHostApp } from './host_app';
+import type { HostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import type { PageBrowser } from './page_browser';
@@ -46,8 +46,8 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
 /**
  * A service whose methods all answer promises, its code loaded with its first call: what few
  * screens need (the image and file pickers, the file sharer, the payment and page browsers, the
- * documents' folder), and the temporary files, which the response cache, a share and the sign-outs
- * use, none at start-up.
+ * documents' folder, the host app's screens), and the temporary files, which the response cache, a
+ * share and the sign-outs use, none at start-up.
  */
 function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined;
@@ -70,6 +70,8 @@ const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser')
 
 const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser') =>
   loadedOnFirstCall<PageBrowser>(async () => (await import('./payment_browser'))[form]);
+
+const hostApp = loadedOnFirstCall<HostApp>(async () => (await import('./host_app')).capacitorHostApp());
 
 const tempFiles = loadedOnFirstCall<TempFiles>(async () => (await import('./temp_files')).capacitorTempFiles);
 
@@ -133,7 +135,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
     filePicker,
-    hostApp: capacitorHostApp(),
+    hostApp,
     paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
     pageBrowser: pageBrowser('capacitorPageBrowser'),
   };
@@ -159,7 +161,7 @@ function browserServices(): PlatformServices {
     phoneVerification: phoneVerification('standIn'),
     fileSharer: fileSharer('browserFileSharer'),
     orientationLock: browserOrientationLock,
-    hostApp: capacitorHostApp(),
+    hostApp,
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),
