@@ -25,7 +25,6 @@ export default function Homework() {
       // Shown whenever there are no rows, before the first list has come too.
       footer={state.rows.length === 0 && <p className="homework-empty">No homework records available.</p>}
       listClassName="homework-rows"
-      rowKey={(homework, index) => `${homework.id}:${index}`}
       renderRow={(homework, index) => <HomeworkRow homework={homework} index={index} state={state} />}
     />
   );

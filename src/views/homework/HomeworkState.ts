@@ -35,6 +35,10 @@ export class HomeworkState extends ListState<ModelHomework> {
     return ModelHomework.fromJson(record);
   }
 
+  protected override rowId(homework: ModelHomework): number {
+    return homework.id;
+  }
+
   protected override pageShown(page: ModelHomework[], _firstPage: boolean, call: SchoolCall): void {
     if (page.length > 0) void moveSeenMarkers(call.fields?.date || undefined);
   }

@@ -20,7 +20,6 @@ export default function HomeworkSubmission({ homework }: { homework: ModelHomewo
       }
       state={state}
       refreshable={false}
-      rowKey={(_page, index) => index}
       renderRow={(page, index) => (
         <button type="button" className="homework-submitted-page" data-testid="submitted-page" onClick={() => state.openPage(page)}>
           Submitted Document Page {index + 1}

@@ -8,7 +8,6 @@ import { useNearScreen } from './use_near_screen';
 export interface ListContentProps<Row> {
   state: ListState<Row>;
   renderRow(row: Row, index: number): ReactNode;
-  rowKey(row: Row, index: number): string | number;
   /** Shown in place of the rows once a first page came back empty. */
   empty?: ReactNode;
   /** Before the rows, scrolling with them; shown also while there are none. */
@@ -29,7 +28,6 @@ export type ListPageProps<Row> = ListContentProps<Row> & Omit<ScreenPageProps, '
 export function ListPage<Row>({
   state,
   renderRow,
-  rowKey,
   empty,
   header,
   footer,
@@ -40,7 +38,7 @@ export function ListPage<Row>({
 }: ListPageProps<Row>) {
   return (
     <ScreenPage {...page}>
-      <ListContent {...{ state, renderRow, rowKey, empty, header, footer, refreshable, pagesNearEnd, listClassName }} />
+      <ListContent {...{ state, renderRow, empty, header, footer, refreshable, pagesNearEnd, listClassName }} />
     </ScreenPage>
   );
 }
@@ -49,7 +47,6 @@ export function ListPage<Row>({
 export function ListContent<Row>({
   state,
   renderRow,
-  rowKey,
   empty,
   header,
   footer,
@@ -72,7 +69,8 @@ export function ListContent<Row>({
       ) : (
         <IonList className={listClassName}>
           {state.rows.map((row, index) => (
-            <Fragment key={rowKey(row, index)}>
+            // Keyed by what the list knows each row by, so that a new reply always replaces the rows shown.
+            <Fragment key={state.rowKey(row, index)}>
               {/* Each page shown has a new last row, watched afresh. */}
               {pagesNearEnd && index === lastIndex && <NearScreenMark key={state.pagesShown} onNear={() => void state.loadMore()} />}
               {renderRow(row, index)}

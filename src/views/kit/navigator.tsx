@@ -46,14 +46,20 @@ export function useBackResult(result: unknown): void {
 /**
  * The app's page stack over Ionic's `ion-nav`. It keeps, beside each page, the promise its opener
  * waits on, settled with the result of `pop` (or with nothing when the page goes another way).
+ * While a page is being opened, a further push is ignored: a second tap on a tile, a row or a
+ * button opens one page, not two.
  */
 export class IonNavNavigator implements Navigator {
   private routes: Route[] = [new Route()];
   private element: HTMLIonNavElement | null = null;
-  /** Whether a pushed page is still coming in: a second tap meanwhile opens no second page. */
+  /** Whether a pushed page is still coming in (its transition has not ended): a second tap meanwhile opens no second page. */
   private opening = false;
 
-  constructor(private readonly splash: () => ReactElement) {}
+  constructor(
+    private readonly splash: () => ReactElement,
+    /** Told before a page opens over the current one: the current page's snack bars close. */
+    private readonly pageOpened: () => void = () => {},
+  ) {}
 
   /** Given the `ion-nav` element once it is rendered. */
   attachNav(element: HTMLIonNavElement | null): void {
@@ -69,11 +75,13 @@ export class IonNavNavigator implements Navigator {
   push<T>(page: ReactElement): Promise<T | undefined> {
     if (this.opening) return Promise.resolve(undefined);
     this.opening = true;
+    this.pageOpened();
     return new Promise((resolve) => {
       const route = new Route((result) => resolve(result as T | undefined));
       this.routes.push(route);
       void this.nav()
         .push(pageView(page, route))
+        .catch(() => {})
         .finally(() => (this.opening = false));
     });
   }
@@ -128,8 +136,8 @@ function listenToBackButton(navigator: IonNavNavigator, overlays: Overlays): () 
 
 /** The page stack, with the UI context that every screen below it receives. */
 export function AppNavigator({ splash }: { splash: () => ReactElement }) {
-  const navigator = useMemo(() => new IonNavNavigator(splash), [splash]);
   const overlays = useMemo(() => new IonicOverlays(), []);
+  const navigator = useMemo(() => new IonNavNavigator(splash, () => overlays.dismissSnackBars()), [splash, overlays]);
   const context = useMemo<UiContext>(() => ({ navigator, overlays }), [navigator, overlays]);
   useEffect(() => listenToBackButton(navigator, overlays), [navigator, overlays]);
   const root = useMemo(() => pageView(splash()), [splash]);

@@ -23,6 +23,10 @@ export class LeaveState extends ListState<LeaveRow> {
     return readLeaveRow(record);
   }
 
+  protected override rowId(leave: LeaveRow): string {
+    return leave.id;
+  }
+
   /** A tap on a card: its attachment, where its kind opens (a picture, a video, a recording, a PDF). */
   openAttachment(leave: LeaveRow): void {
     openAttachment(this.context!, { mediaType: leave.attachmentMime, url: leave.attachmentPath });

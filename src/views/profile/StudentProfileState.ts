@@ -58,6 +58,7 @@ export class StudentProfileState extends DetailState<StudentRecord> {
       url: GConstants.getProfileRoute(),
       student: 'kestova_id',
       academicSession: 'session_id',
+      order: ['kestova_id', 'session_id', 'active_session'],
       // The parent stays signed in: the dashboard's own check deals with the session.
       onAuthError: () => this.showSnackBar('Session Expired, Please login again...'),
     };
@@ -136,6 +137,7 @@ export class StudentProfileState extends DetailState<StudentRecord> {
       academicSession: 'session_id',
       student: 'kestova_id',
       fields: { image: photo, status: 'pending' },
+      order: ['session_id', 'active_session', 'kestova_id', 'image', 'status'],
     });
     if (!reply) return;
     chain.close();

@@ -32,6 +32,7 @@ export class StudentRemarkMainState extends ListState<Remark> {
       academicSession: 'session_id',
       student: 'remarkee_id',
       fields: { page_number: '0', limit: '100', ...(narrowsRemarks(type) && { remark_type_id: type.id }) },
+      order: ['active_session', 'session_id', 'remarkee_id'],
       success: SUCCESS.successTrue,
     };
   }
