@@ -125,6 +125,8 @@ test('a double click, or a second tap 0.4 s after the first, on a tile and on a 
   for (const way of ['double click', 'taps 0.4 s apart'] as const) {
     await tapTwice(tile(page, 'News'), way);
     await expect(row).toBeVisible();
+    // The taps go where the row is, not to the row: the list's progress dialog must have faded first.
+    await expect(progressDialog(page)).toHaveCount(0);
     await expect(uncoveredPages).toHaveCount(1);
     await expect(stackedPages).toHaveCount(2);
     await tapTwice(row, way);
