@@ -17,6 +17,7 @@ import { fitnessRoutes } from './routes/fitness';
 import { feeRoutes } from './routes/fees';
 import { galleryRoutes } from './routes/galleries';
 import { homeRoutes } from './routes/home';
+import { homeworkRoutes } from './routes/homework';
 import { leaveRoutes } from './routes/leave';
 import { libraryRoutes } from './routes/library';
 import { liveClassRoutes } from './routes/live_classes';
@@ -111,6 +112,7 @@ export async function startDemoSchool(port: number, { addressPort }: DemoSchoolO
     feeRoutes,
     remarkRoutes,
     liveClassRoutes,
+    homeworkRoutes,
     libraryRoutes,
     leaveRoutes,
   ];

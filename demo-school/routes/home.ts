@@ -1,4 +1,6 @@
 import { unreadAnnouncements } from '../fixtures';
+import { localDate } from '../fixtures/home';
+import { newestHomeworkOf } from '../fixtures/homework';
 import { authRoute, childOf, failure, ok, type DemoContext, type SignedInCall, wholeNumberList } from './kit';
 
 const ROUTE = 'api_v2/student/requests/';
@@ -10,7 +12,8 @@ export const pictureAddress = (ctx: DemoContext, name: string) => `${ctx.address
 
 /**
  * The home page's routes after the modules: sliders with the banner, flash news, flyers with the
- * unread count and the newest homework, and the homework seen report; and the media host that
+ * unread count and the child's newest homework of today and of yesterday (fixtures/homework.ts),
+ * and the homework seen report; and the media host that
  * draws their pictures (served with CORS, as the whole server is).
  */
 export function homeRoutes(ctx: DemoContext): void {
@@ -28,18 +31,20 @@ export function homeRoutes(ctx: DemoContext): void {
   authRoute(ctx, `${ROUTE}get_flyer_v2.php`, (call) => {
     const child = childOf(call);
     if (!child) return failure('Invalid student');
-    const { flyers, homework } = home(call);
+    const { flyers } = home(call);
     const announcements = state.fixtures.announcements[String(child.kestovaId)] ?? [];
+    const newest = (day: number) => newestHomeworkOf(state.fixtures.homework, call.school.id, child.kestovaId, localDate(day));
     return ok('Flyers found', {
       data: flyers.map(({ media_type, image }) => ({ media_type, image: media_type === 'video' ? image : picture(image) })),
       unread_messages: String(unreadAnnouncements(announcements, call.fields.last_msg_id)),
-      homework,
+      homework: { todays: newest(0), yesterdays: newest(-1) },
     });
   });
 
   authRoute(ctx, `${ROUTE}update_homeowrk_received.php`, (call) => {
     const student = childOf(call);
-    const ids = wholeNumberList(call.fields.homework_id);
+    // The home page reports the ids shown as numbers, the details page its one id as a text.
+    const ids = wholeNumberList(call.fields.homework_id, { textsToo: true });
     if (!student || !ids) return failure('Invalid request');
     const seen = state.seenHomework.get(student.kestovaId) ?? new Set<number>();
     ids.forEach((id) => seen.add(id));

@@ -188,11 +188,16 @@ export function authRoute(
   );
 }
 
-/** A JSON list of whole numbers as the app writes them ("[3,57]"), or undefined for anything else. */
-export function wholeNumberList(text: string | undefined): number[] | undefined {
+/**
+ * A JSON list of whole numbers as the app writes them ("[3,57]"; with `textsToo` their decimal texts
+ * also, as in '["42"]'), or undefined for anything else.
+ */
+export function wholeNumberList(text: string | undefined, { textsToo = false } = {}): number[] | undefined {
   try {
     const ids: unknown = JSON.parse(text ?? '');
-    return Array.isArray(ids) && ids.every((id) => Number.isInteger(id)) ? ids : undefined;
+    if (!Array.isArray(ids)) return undefined;
+    const numbers: unknown[] = ids.map((id) => (textsToo && typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id));
+    return numbers.every((id) => Number.isInteger(id)) ? (numbers as number[]) : undefined;
   } catch {
     return undefined;
   }

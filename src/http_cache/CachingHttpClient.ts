@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import { localTimestamp } from '../utils/local_timestamp';
 import { debugPrint } from '../platform/debug_log';
@@ -9,6 +9,7 @@ import { singleInstance } from '../utils/singleton';
 import { CacheInterceptor } from './src/cache_interceptor';
 import { CacheOptions } from './src/cache_options';
 import { CachePriority } from './src/cache_priority';
+import { EXTRA_KEEPS_REPLY, type KeepsReply } from './src/cache_request';
 import { defaultCacheKeyBuilder } from './src/helpers/cache_key_builder';
 import { FileCacheStore } from './src/stores/file_cache_store';
 
@@ -67,9 +68,13 @@ export class CachingHttpClient {
   }
 }
 
-/** POSTs the form through the caching client; a stored or revalidated reply (304) answers as 200. */
-export async function postCached(url: string, form: FormData): Promise<HttpReply> {
+/**
+ * POSTs the form through the caching client; a stored or revalidated reply (304) answers as 200.
+ * Only a reply body that `keeps` judges good is stored, or served from the store.
+ */
+export async function postCached(url: string, form: FormData, keeps: (body: string) => boolean): Promise<HttpReply> {
   const client = await new CachingHttpClient().getClient();
-  const reply = await client.post<unknown>(url, form);
+  const keepsReply: KeepsReply = (data) => typeof data === 'string' && keeps(data);
+  const reply = await client.post<unknown>(url, form, { extra: { [EXTRA_KEEPS_REPLY]: keepsReply } } as AxiosRequestConfig);
   return { status: reply.status === 304 ? 200 : reply.status, body: typeof reply.data === 'string' ? reply.data : '' };
 }

@@ -7,7 +7,7 @@ import type { DocumentFolder } from './document_folder';
 import type { FilePicker } from './file_picker';
 import type { FileSharer } from './file_share';
 import type { ImagePicker } from './image_picker';
-import { capacitorHostApp } from './host_app';
+import type { HostApp } from './host_app';
 import { browserKeyboard, capacitorKeyboard } from './keyboard';
 import { browserLocalNotifications, capacitorLocalNotifications } from './local_notifications';
 import type { PageBrowser } from './page_browser';
@@ -21,7 +21,7 @@ import type { PlatformServices } from './services';
 import type { DatabaseOpener, OpenDatabase } from './sqlite/connection';
 import { webDatabaseExists } from './sqlite/web_store';
 import { capacitorStoragePermission, fixedStoragePermission } from './storage_permission';
-import { capacitorTempFiles } from './temp_files';
+import type { TempFiles } from './temp_files';
 import { browserToaster, capacitorToaster } from './toast';
 import { browserUrlLauncher, capacitorUrlLauncher } from './url_launcher';
 
@@ -46,7 +46,8 @@ const browserDatabaseOpener = openerLoadedOnFirstUse(
 /**
  * A service whose methods all answer promises, its code loaded with its first call: what few
  * screens need (the image and file pickers, the file sharer, the payment and page browsers, the
- * documents' folder).
+ * documents' folder, the host app's screens), and the temporary files, which the response cache, a
+ * share and the sign-outs use, none at start-up.
  */
 function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined;
@@ -69,6 +70,10 @@ const paymentBrowser = (form: 'capacitorPaymentBrowser' | 'framePaymentBrowser')
 
 const pageBrowser = (form: 'capacitorPageBrowser' | 'framePageBrowser') =>
   loadedOnFirstCall<PageBrowser>(async () => (await import('./payment_browser'))[form]);
+
+const hostApp = loadedOnFirstCall<HostApp>(async () => (await import('./host_app')).capacitorHostApp());
+
+const tempFiles = loadedOnFirstCall<TempFiles>(async () => (await import('./temp_files')).capacitorTempFiles);
 
 /** The same on the phone and in a browser: only the leave application opens it. */
 const filePicker = loadedOnFirstCall<FilePicker>(async () => (await import('./file_picker')).capacitorFilePicker);
@@ -115,7 +120,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     preferences: new PreferenceStore(capacitorPreferences),
     secureStore: capacitorSecureStore,
     openDatabase: nativeDatabaseOpener,
-    tempFiles: capacitorTempFiles,
+    tempFiles,
     documentFolder: documentFolder(platform),
     toaster: capacitorToaster,
     localNotifications: capacitorLocalNotifications,
@@ -130,7 +135,7 @@ function nativeServices(platform: DevicePlatform): PlatformServices {
     pushMessaging: firebasePushMessaging(),
     imagePicker: imagePicker('capacitorImagePicker'),
     filePicker,
-    hostApp: capacitorHostApp(),
+    hostApp,
     paymentBrowser: paymentBrowser('capacitorPaymentBrowser'),
     pageBrowser: pageBrowser('capacitorPageBrowser'),
   };
@@ -144,7 +149,7 @@ function browserServices(): PlatformServices {
     preferences: new PreferenceStore(capacitorPreferences),
     secureStore: new MemorySecureStore(),
     openDatabase: browserDatabaseOpener,
-    tempFiles: capacitorTempFiles,
+    tempFiles,
     documentFolder: documentFolder('browser'),
     toaster: browserToaster,
     localNotifications: browserLocalNotifications,
@@ -156,7 +161,7 @@ function browserServices(): PlatformServices {
     phoneVerification: phoneVerification('standIn'),
     fileSharer: fileSharer('browserFileSharer'),
     orientationLock: browserOrientationLock,
-    hostApp: capacitorHostApp(),
+    hostApp,
     // A browser is never started by a tap on a notification: the stand-in may wait for the dashboard.
     pushMessaging: loadedOnFirstUse(async () => (await import('./push_stand_in')).standInPushMessaging(settings.pushServiceBase)),
     imagePicker: imagePicker('browserImagePicker'),

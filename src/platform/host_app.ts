@@ -4,13 +4,15 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 export type HostScreen = 'startLiveClassActivity' | 'startOnlineTestsActivity' | 'startVideoLessonsActivity';
 
 export interface HostScreenArguments {
-  /** The selected student; none while no student is stored. */
-  kestovaid?: number;
+  /** The selected student. */
+  kestovaid: number;
   sessionToken?: string;
-  schoolId: number;
+  /** The school ID as exact decimal text, however long. */
+  schoolId: string;
   /** The live-class screen's only. */
   studentName?: string;
-  baseUrl?: string;
+  /** The API root of the school that `schoolId` names. */
+  baseUrl: string;
 }
 
 export interface PartnerAppIntent {

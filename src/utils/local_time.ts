@@ -17,8 +17,12 @@ export const DATE_PATTERNS = {
   dayMonthCommaYear: 'dd MMMM, yyyy',
   /** 05, Mar 2021 */
   dayCommaMonthYear: 'dd, MMM yyyy',
+  /** 05 March, 2021 at 02:30 PM */
+  dayMonthCommaYearAtTime: "dd MMMM, yyyy 'at' hh:mm a",
   /** 02:30 PM */
   time: 'hh:mm a',
+  /** 2:30 PM */
+  shortTime: 'h:mm a',
   /** 2021-03-05 4:07:PM */
   dateShortTime: 'yyyy-MM-dd h:mm:a',
   /** 2021-03-05 */

@@ -1,14 +1,6 @@
-import { createElement, lazy } from 'react';
+import { lazy } from 'react';
 import { closesWith } from './kit/open_page';
 import type { PaymentOutcome } from './payment/gateway_return';
-
-/** A screen that is not built yet: a plain page titled for it, loaded as a screen would be. */
-function standIn(title: string, { back = true, backResult }: { back?: boolean; backResult?: unknown } = {}) {
-  return lazy(async () => {
-    const { PlaceholderPage } = await import('../widgets/PlaceholderPage');
-    return { default: () => createElement(PlaceholderPage, { title, back, backResult }) };
-  });
-}
 
 // Screens are loaded on first use, so that start-up loads only the splash screen.
 export const LoginScreen = lazy(() => import('./login/LoginScreen'));
@@ -35,8 +27,8 @@ export const PhotoGallery = lazy(() => import('./photo_gallery/PhotoGallery'));
 export const VideoGalleryMain = lazy(() => import('./video_gallery/VideoGalleryMain'));
 export const VoiceCallMain = lazy(() => import('./voice_calls/VoiceCallMain'));
 export const SyllabusMain = lazy(() => import('./syllabus/SyllabusMain'));
-/** Closes with the ids of the homework items it showed: the stand-in showed none. */
-export const Homework = standIn('Homework', { backResult: new Set<number>() });
+/** Closes with the ids of the homework items it showed. */
+export const Homework = closesWith<Set<number>>()(lazy(() => import('./homework/Homework')));
 export const StudentRemarkMain = lazy(() => import('./remark/StudentRemarkMain'));
 export const AttendanceMain = lazy(() => import('./attendance/AttendanceMain'));
 export const TimetableMain = lazy(() => import('./timetable/TimetableMain'));
@@ -53,20 +45,11 @@ export const DownloadsMain = lazy(() => import('./downloads/DownloadsMain'));
 export const LibraryMain = lazy(() => import('./library/LibraryMain'));
 
 // Pages that screens open for one step.
-/** Closes with true once the leave is saved. */
-export const ApplyLeaveDialog = closesWith<boolean>()(lazy(() => import('./leave/ApplyLeaveDialog')));
 /** Closes with the framed square as a JPEG, or with nothing when the parent goes back. */
 export const SquareCropper = closesWith<Blob>()(lazy(() => import('../custom_views/SquareCropper')));
 /** Opened through `openPaymentGateway` (payment/open_payment_gateway.ts); closes with the gateway's reply and its verdict. */
 export const PaymentGatewayScreen = closesWith<PaymentOutcome>()(lazy(() => import('./payment/PaymentGatewayScreen')));
 
-// The pages that the references and polls lists open, each closing with true once it has sent what it was for.
-export const AddReference = closesWith<boolean>()(lazy(() => import('./references/AddReference')));
-export const PollPreview = closesWith<boolean>()(lazy(() => import('./polls/PollPreview')));
-
 // The pages that the Messages tab opens.
 export const AnnouncementDetails = lazy(() => import('./messages/AnnouncementDetails'));
 export const MessageDetail = lazy(() => import('./messages/MessageDetail'));
-
-// The page that the remarks open.
-export const ViewRemark = lazy(() => import('./remark/ViewRemark'));

@@ -2,6 +2,7 @@ import { GConstants } from '../config/GConstants';
 import { AppData } from '../data/AppData';
 import { clearResponseCache } from '../http_cache/response_cache';
 import { platformServices } from '../platform/services';
+import { countSignOut } from './kit/sign_outs';
 import type { UiContext } from './kit/ui_context';
 import { DownloadedDocuments } from './media/document_download';
 
@@ -32,6 +33,7 @@ export async function saveImpersonationStatus(schoolId?: string, empId?: string)
  * navigator and overlays, so it finishes even when the page that started it closes meanwhile.
  */
 export async function signOut({ navigator, overlays }: UiContext, options: SignOutOptions = {}): Promise<void> {
+  countSignOut();
   const dialog = overlays.showProgressDialog();
   if (options.delayMs) await new Promise((resolve) => setTimeout(resolve, options.delayMs));
   const appData = new AppData();

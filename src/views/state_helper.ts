@@ -41,6 +41,7 @@ export class StateHelper extends ScreenState {
   private readonly dialogs = new ProgressDialogs(() => this.context!.overlays);
   private readonly messages = new ScreenMessages(() => this.scaffoldKey?.current);
   private readonly calls = new SchoolCalls({
+    isOpen: () => this.mounted,
     dialogs: this.dialogs,
     messages: this.messages,
     activeSession: () => this.readActiveSession(),
@@ -132,6 +133,8 @@ export class StateHelper extends ScreenState {
    * Answers, once it has closed, what it closed with, typed where the registry marks it.
    */
   open<P extends object, R = unknown>(page: ResultPage<P, R>, ...props: PagePropsArgument<P>): Promise<R | undefined> {
+    // A page that has closed opens nothing: what it was doing ended with it.
+    if (!this.mounted) return Promise.resolve(undefined);
     return openPage(this.context!.navigator, page, ...props);
   }
 

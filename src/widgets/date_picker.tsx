@@ -7,9 +7,11 @@ import './date_picker.css';
 export interface DatePickerOptions {
   /** The day the calendar starts at. */
   initialDate: Date;
-  /** The first and the last day that may be picked; their times of day do not count. */
-  firstDate: Date;
-  lastDate: Date;
+  /** The first and the last day that may be picked; their times of day do not count. Any day when absent. */
+  firstDate?: Date;
+  lastDate?: Date;
+  /** The weekday the calendar's weeks begin with (0 for Sunday, as when absent, 1 for Monday). */
+  firstDayOfWeek?: number;
 }
 
 /** The local day of the date, at midnight. */
@@ -18,10 +20,10 @@ export function dayOf(date: Date): Date {
 }
 
 /** The day of the date, or the nearest of the first and last days when it lies outside them. */
-export function clampDay(date: Date, firstDate: Date, lastDate: Date): Date {
-  const [day, first, last] = [dayOf(date), dayOf(firstDate), dayOf(lastDate)];
-  if (day < first) return first;
-  return day > last ? last : day;
+export function clampDay(date: Date, firstDate?: Date, lastDate?: Date): Date {
+  const day = dayOf(date);
+  if (firstDate && day < dayOf(firstDate)) return dayOf(firstDate);
+  return lastDate && day > dayOf(lastDate) ? dayOf(lastDate) : day;
 }
 
 const isoDay = (day: Date) => format(day, DATE_PATTERNS.isoDate);
@@ -32,7 +34,7 @@ const isoDay = (day: Date) => format(day, DATE_PATTERNS.isoDate);
  * not. Resolves with the picked day (local midnight), or with undefined when the dialog is closed
  * without one ("Cancel", a tap outside it, the back action).
  */
-export function showDatePicker(overlays: Overlays, { initialDate, firstDate, lastDate }: DatePickerOptions): Promise<Date | undefined> {
+export function showDatePicker(overlays: Overlays, { initialDate, firstDate, lastDate, firstDayOfWeek }: DatePickerOptions): Promise<Date | undefined> {
   const start = clampDay(initialDate, firstDate, lastDate);
   return overlays.showModal<Date>((close) => (
     <IonDatetime
@@ -40,8 +42,9 @@ export function showDatePicker(overlays: Overlays, { initialDate, firstDate, las
       presentation="date"
       showDefaultTitle
       showDefaultButtons
-      min={isoDay(dayOf(firstDate))}
-      max={isoDay(dayOf(lastDate))}
+      firstDayOfWeek={firstDayOfWeek}
+      min={firstDate && isoDay(dayOf(firstDate))}
+      max={lastDate && isoDay(dayOf(lastDate))}
       value={isoDay(start)}
       onIonChange={(event) => close(pickedDay(event.detail.value))}
       onIonCancel={() => close()}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SCHOOLS } from '../../demo-school/fixtures';
-import { demoSchool, expect, test } from './demo_school';
+import { demoSchool, expect, pressBack, test } from './demo_school';
 import { dashboardBar, progressDialog } from './sign_in';
 import { startSignedIn } from './signed_in';
 
@@ -8,6 +8,7 @@ const ROUTE = 'api_v2/student/requests/';
 const CHAIN = ['get_active_modules.php', 'get_dash_sliders.php', 'get_flash_news.php', 'get_school_info2.php', 'get_flyer_v2.php'].map(
   (name) => ROUTE + name,
 );
+const NEWS_ROUTE = `${ROUTE}get_normal_news.php`;
 const NEWS = ['School reopens on Monday after the winter break', 'Parent-teacher meeting on Saturday at 10 am'];
 
 const tiles = (page: Page) => page.getByTestId('module-grid').getByRole('button');
@@ -73,6 +74,26 @@ test.describe('failures', () => {
   });
 });
 
+test('a malformed sessions reply, then a malformed modules reply, is not kept: each next start asks the school again', async ({ page }) => {
+  const SESSIONS = 'api_v2/admin/requests/get_all_sessions.php';
+  const asked = async () => [(await demoSchool.requests(SESSIONS)).length, (await demoSchool.requests(CHAIN[0])).length];
+  await demoSchool.fault({ path: SESSIONS, kind: 'malformed', times: 1 });
+  await startSignedIn(page, '9876500001');
+  await expect(page.getByText('Server error occured')).toBeVisible();
+  expect(await asked()).toEqual([1, 0]);
+
+  await demoSchool.fault({ path: CHAIN[0], kind: 'malformed', times: 1 });
+  await page.reload();
+  await expect(page.getByText('Server error occured')).toBeVisible();
+  expect(await asked()).toEqual([2, 1]);
+
+  await page.reload();
+  await expect(flyers(page)).toBeVisible();
+  await expect(tiles(page)).toHaveCount(12);
+  // The second start kept its good sessions reply: the third asks only for the modules again.
+  expect(await asked()).toEqual([2, 2]);
+});
+
 test('pull-to-refresh reaches the school, not the cache, and two quick pulls list no module twice', async ({ page }) => {
   await openHome(page);
   await pullToRefresh(page);
@@ -81,6 +102,42 @@ test('pull-to-refresh reaches the school, not the cache, and two quick pulls lis
   await expect(progressDialog(page)).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(12);
   await expect(flyers(page)).toHaveCount(0);
+});
+
+test('a double click, or a second tap 0.4 s after the first, on a tile and on a row opens one page', async ({ page }) => {
+  // One short news item: a second tap that comes once the list has come in falls on no row.
+  const item = { title: 'Bus timings', news: 'The bus leaves earlier from Monday.', date: '03 Mar 2026' };
+  await demoSchool.fault({ path: NEWS_ROUTE, kind: 'body', body: JSON.stringify({ status: 'success', message: 'News found', data: [item] }) });
+  const stackedPages = page.locator('ion-nav > .ion-page');
+  /** The pages not covered: one once the page on top has come in (a tap while a page slides in goes nowhere). */
+  const uncoveredPages = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const row = page.getByTestId('news-row');
+  /** Two taps where the element was, as a finger or a mouse makes them, whatever covers it by the second. */
+  const tapTwice = async (target: ReturnType<Page['locator']>, way: 'double click' | 'taps 0.4 s apart') => {
+    const box = (await target.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (way === 'double click') return page.mouse.dblclick(x, y);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(x, y);
+  };
+  await openHome(page);
+  for (const way of ['double click', 'taps 0.4 s apart'] as const) {
+    await tapTwice(tile(page, 'News'), way);
+    await expect(row).toBeVisible();
+    // The taps go where the row is, not to the row: the list's progress dialog must have faded first.
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect(uncoveredPages).toHaveCount(1);
+    await expect(stackedPages).toHaveCount(2);
+    await tapTwice(row, way);
+    await expect(page.locator('.news-details-text')).toBeVisible();
+    await expect(uncoveredPages).toHaveCount(1);
+    await expect(stackedPages).toHaveCount(3);
+    await pressBack(page);
+    await pressBack(page);
+    await expect(tiles(page)).toHaveCount(12);
+    await expect(stackedPages).toHaveCount(1);
+  }
 });
 
 test('More shows every module and Less, which collapses the grid again', async ({ page }) => {
@@ -105,9 +162,12 @@ test('the Homework badge goes at once; its screen reports what it showed', async
   const badge = page.getByTestId('homework-badge');
   await expect(badge).toHaveText('2');
   await tile(page, 'Homework').click();
-  await expect(page.getByTestId('placeholder-title')).toHaveText('Homework');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(async () => (await demoSchool.requests(`${ROUTE}update_homeowrk_received.php`)).map((r) => r.fields.homework_id)).toEqual(['[]']);
+  await expect(badge).toHaveCount(0);
+  await expect(page.getByTestId('homework-row')).toHaveCount(3);
+  await page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+  await expect
+    .poll(async () => (await demoSchool.requests(`${ROUTE}update_homeowrk_received.php`)).map((r) => (JSON.parse(r.fields.homework_id) as number[]).sort()))
+    .toEqual([[4101, 4102, 4103]]);
   await expect(badge).toHaveCount(0);
 });
 

@@ -15,6 +15,19 @@ export interface Point {
 /** The address of a demonstration media file on the browser tests' school. */
 export const mediaUrl = (name: DemoMediaName | typeof MISSING_MEDIA) => mediaAddress(demoSchool.address, name);
 
+/** Records the addresses the app hands to the browser (a document, a link) in place of opening them; answers how to read them. */
+export async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
 /** The media kit's harness page, with one "Open <kind> <n>" button for each item. */
 export const harnessUrl = (items: Array<[kind: string, address: string]>) =>
   `${HARNESS_URL()}?${items.map(([kind, address]) => `open=${encodeURIComponent(`${kind}:${address}`)}`).join('&')}`;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoSchool, expect, pressBack, test } from './demo_school';
-import { mediaUrl, Touchscreen } from './media';
+import { mediaUrl, recordOpenedAddresses, Touchscreen } from './media';
 import { progressDialog } from './sign_in';
 import { expectHeldRows, heldRows, readRows, showRow } from './lists';
 import { startSignedIn } from './signed_in';
@@ -24,19 +24,6 @@ async function swipeToNextPage(page: Page) {
   const before = await active.evaluate((slide) => Array.from(slide.parentElement!.children).indexOf(slide));
   await (await Touchscreen.of(page)).drag({ x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: -box.width * 0.6, y: 0 });
   await expect.poll(() => active.evaluate((slide) => Array.from(slide.parentElement!.children).indexOf(slide))).toBe(before + 1);
-}
-
-/** Records the addresses the app hands to the browser. */
-async function recordOpenedAddresses(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
 test.describe('news', () => {

@@ -77,6 +77,24 @@ test.describe('super-user sign-in', () => {
     });
   }
 
+  test("a failed sign-in's snack bar closes as the code page of a successful retry opens over the form", async ({ page }) => {
+    await page.addInitScript(() => {
+      const closings: string[] = [];
+      (window as unknown as { snackBarClosings: string[] }).snackBarClosings = closings;
+      document.addEventListener('ionToastDidDismiss', (event) => closings.push((event as CustomEvent).detail.role ?? 'closed'));
+    });
+    await openSuperUserForm(page, 'default');
+    await field(page, 'Kestova Id').fill('4101');
+    await field(page, 'User Name').fill('nobody');
+    await button(page, 'Proceed').click();
+    const snackBar = page.locator('ion-toast.snack-bar').filter({ hasText: 'Invalid Kestova ID or user name' });
+    await expect(snackBar).toBeVisible();
+    await signInSuperUser(page);
+    await expect(snackBar).toHaveCount(0);
+    // Closed as the page opened, not at the end of its time ("timeout").
+    expect(await page.evaluate(() => (window as unknown as { snackBarClosings: string[] }).snackBarClosings)).toEqual(['closed']);
+  });
+
   test('closing the OTP page leaves the form as typed', async ({ page }) => {
     await openSuperUserForm(page, 'default');
     await signInSuperUser(page);
@@ -184,5 +202,22 @@ test.describe('search', () => {
     await expect(search).toHaveValue('Kabir');
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Select User')).toBeVisible();
+  });
+
+  test('a reply listing a login twice leaves no row behind once the next search answers: each row acts for its own login', async ({ page }) => {
+    await openUserList(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const twice = [
+      { login_id: '501', name: 'Parent of Aarav Sharma', mobile_no: '9876500001' },
+      { login_id: '501', name: 'Parent of Aarav Sharma, again', mobile_no: '9876500001' },
+    ];
+    await demoSchool.fault({ path: USERS, kind: 'body', times: 1, body: JSON.stringify({ status: 'success', data: twice }) });
+    await field(page, 'Search').fill('Aarav');
+    await expect(userRow(page, 'Parent of Aarav Sharma').first()).toBeVisible();
+    await field(page, 'Search').fill('Kabir');
+    await expect(page.locator('.user-row').filter({ visible: true })).toHaveText([/^Parent of Diya Verma, Kabir Verma/]);
+    await page.locator('.user-row').filter({ visible: true }).click();
+    await expect(dashboardBar(page)).toBeVisible();
+    expect((await demoSchool.requests(ACT_AS)).map((request) => request.fields.login_id)).toEqual(['502']);
   });
 });

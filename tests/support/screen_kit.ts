@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest';
 import type { DemoSchoolServer } from '../../demo-school/server';
-import type { LoggedRequest } from '../../demo-school/state';
+import type { Fault, LoggedRequest } from '../../demo-school/state';
 import { GConstants } from '../../src/config/GConstants';
 import { AppData } from '../../src/data/AppData';
 import type { ScreenState } from '../../src/views/kit/screen_state';
@@ -23,6 +23,19 @@ export async function settled(ui: FakeUi, state?: StateHelper): Promise<void> {
 export function requestsTo(server: DemoSchoolServer, path: string): LoggedRequest[] {
   return server.state.requests.filter((request) => request.path === path);
 }
+
+/** A request's fields as they were sent, in their order: for routes that take them in a set order. */
+export const sentFields = (request: LoggedRequest | undefined): Array<[string, string]> => Object.entries(request?.fields ?? {});
+
+/** Replies that come with HTTP 200 and are no success, as a route may get them: each with its fault of the demonstration school. */
+export const BAD_REPLIES: Array<[string, Omit<Fault, 'path'>]> = [
+  ['a malformed body', { kind: 'malformed' }],
+  ['a reply without status', { kind: 'no-status' }],
+  ['a refusal', { kind: 'body', body: '{"status":"error","message":"Try again later"}' }],
+  ['a JSON null', { kind: 'body', body: 'null' }],
+  ['a JSON array', { kind: 'body', body: '[]' }],
+  ['a web page', { kind: 'html-page' }],
+];
 
 export const snackBarTexts = (ui: FakeUi) => ui.overlays.snackBars.map((snackBar) => snackBar.message);
 

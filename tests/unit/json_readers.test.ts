@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { readAddress, readShownText, readWholeNumber, readWholeNumberText, requireTextOrWholeNumber } from '../../src/data/models/json';
+import {
+  readAddress,
+  readNestedRecords,
+  readRecords,
+  readShownText,
+  readWholeNumber,
+  readWholeNumberText,
+  requireText,
+  requireTextOrWholeNumber,
+} from '../../src/data/models/json';
 
 /** The value of "v" in a reply body, decoded as the app decodes replies. */
 const reply = (value: string) => JSON.parse(`{"v": ${value}}`) as Record<string, unknown>;
@@ -75,5 +84,35 @@ describe('values that a screen shows or opens as they came, without ever failing
 
   it('reads an absent value as none', () => {
     expect([readShownText({}, 'v'), readAddress({}, 'v')]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the records of a list', () => {
+  const readTitle = (record: Record<string, unknown>) => requireText(record, 'title');
+
+  it.each([
+    ['absent', undefined, []],
+    ['null', null, []],
+    ['empty', [], []],
+    ['with one unreadable record among others', [{ title: 'a' }, { title: 7 }, 5, { title: 'b' }], ['a', 'b']],
+  ])('%s reads as its readable records', (_name, value, titles) => {
+    expect(readRecords(value, readTitle)).toEqual(titles);
+  });
+
+  it.each([
+    ['records of the wrong kind', [{ title: 7 }, {}]],
+    ['no records at all', [1, 'two', null, []]],
+  ])('of %s fails as a bad reply, not as an empty list', (_name, value) => {
+    expect(() => readRecords(value, readTitle)).toThrow(TypeError);
+  });
+
+  it('inside a record (an album\'s photos) leaves every unreadable one out, so that they cost their record nothing', () => {
+    expect(readNestedRecords([{ title: 7 }, 1], readTitle)).toEqual([]);
+    expect(readNestedRecords([{ title: 'a' }, 1], readTitle)).toEqual(['a']);
+  });
+
+  it('that is no list fails', () => {
+    expect(() => readRecords({ title: 'a' }, readTitle)).toThrow(TypeError);
+    expect(() => readNestedRecords('a', readTitle)).toThrow(TypeError);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readText, readWholeNumberText, type JsonObject } from '../../src/data/models/json';
 import { postForm, type HttpReply } from '../../src/platform/http';
+import { LastIdListState } from '../../src/views/kit/LastIdListState';
 import { ListState } from '../../src/views/kit/ListState';
 import { OffsetListState } from '../../src/views/kit/OffsetListState';
 import type { SchoolCall } from '../../src/views/state_helper';
@@ -19,6 +20,23 @@ interface Notice {
 class NoticesState extends ListState<Notice> {
   protected override pageCall(after: readonly Notice[]): SchoolCall {
     return { url: 'https://school.example/notices', student: 'kestova_id', fields: { offset: String(after.length) } };
+  }
+
+  protected override readRow(record: JsonObject): Notice {
+    return { id: readWholeNumberText(record, 'id'), title: readText(record, 'title') };
+  }
+}
+
+/** The same list, whose rows the list knows by their ids, paged by the id of the last row. */
+class LastIdNoticesState extends LastIdListState<Notice> {
+  protected override readonly noMoreRowsText = 'No More Notices';
+
+  protected override pageAfter(lastId: string): SchoolCall {
+    return { url: 'https://school.example/notices', fields: { offset: lastId } };
+  }
+
+  protected override rowId(row: Notice): number {
+    return row.id;
   }
 
   protected override readRow(record: JsonObject): Notice {
@@ -246,5 +264,59 @@ describe('a list paged by offset', () => {
     await settled(ui, state);
     await nextPage(state, ui, notices(20, 10));
     expect([ids(state).length, sentOffsets()]).toEqual([30, ['0', '10', '0', '20']]);
+  });
+});
+
+describe('a row already in the list', () => {
+  const titles = (state: ListState<Notice>) => state.rows.map((row) => `${row.id} ${row.title}`);
+
+  async function shownWith(state: ListState<Notice>, firstPage: unknown[]) {
+    const shown = showScreen(state);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.answer(firstPage);
+    await settled(shown.ui, shown.state);
+    return shown;
+  }
+
+  async function nextPage({ state, ui }: Awaited<ReturnType<typeof shownWith>>, rows: unknown[]) {
+    void state.loadMore();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.answer(rows);
+    await settled(ui, state);
+  }
+
+  it('is not added again: a page listing one twice, a next page repeating the last one; each row keeps a key of its own', async () => {
+    const shown = await shownWith(new LastIdNoticesState(), [...notices(0, 3), { id: '1', title: 'Notice 1, again' }]);
+    const firstKeys = shown.state.rows.map((row, index) => shown.state.rowKey(row, index));
+    await nextPage(shown, notices(1, 2));
+    expect([titles(shown.state), snackBarTexts(shown.ui)]).toEqual([['0 Notice 0', '1 Notice 1', '2 Notice 2'], ['No More Notices']]);
+    await nextPage(shown, notices(2, 3));
+    const keys = shown.state.rows.map((row, index) => shown.state.rowKey(row, index));
+    expect([titles(shown.state).length, new Set(keys).size, keys.slice(0, 3)]).toEqual([5, 5, firstKeys]);
+  });
+
+  it('without an id, is known by its record: one repeated as it was shows once, one that differs shows too', async () => {
+    const { state } = await shownWith(new OffsetNoticesState(), [
+      { id: '1', title: 'Sports day' },
+      { id: '1', title: 'Sports day' },
+      { id: '1', title: 'Sports day moved' },
+    ]);
+    expect(titles(state)).toEqual(['1 Sports day', '1 Sports day moved']);
+  });
+
+  it('a next page of an offset list that only repeats rows adds none, and the list pages on', async () => {
+    const shown = await shownWith(new OffsetNoticesState(), notices(0, 10));
+    await nextPage(shown, notices(5, 10));
+    await nextPage(shown, notices(15, 10));
+    expect([titles(shown.state).length, shown.state.exhausted, sentOffsets()]).toEqual([25, false, ['0', '10', '20']]);
+  });
+
+  it('a refresh starts the list afresh: its rows show even when they were shown before', async () => {
+    const shown = await shownWith(new LastIdNoticesState(), notices(0, 3));
+    void shown.state.refresh();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.answer(notices(0, 2));
+    await settled(shown.ui, shown.state);
+    expect(titles(shown.state)).toEqual(['0 Notice 0', '1 Notice 1']);
   });
 });

@@ -3,11 +3,12 @@ import { GConstants } from '../../src/config/GConstants';
 import { settings } from '../../src/config/settings';
 import { AppData } from '../../src/data/AppData';
 import { SessionDbProvider } from '../../src/data/SessionDbProvider';
+import { signOut } from '../../src/views/sign_out';
 import { StateHelper, type SchoolCall } from '../../src/views/state_helper';
 import { useDemoSchool } from '../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../support/fake_platform';
 import { FakeUi } from '../support/fake_ui';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../support/screen_kit';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -131,6 +132,20 @@ describe('calling a school route', () => {
     expect(reply).toMatchObject({ status: 'success', data: { school_code: 'GV01' } });
     expect(requestsTo(server(), ROUTE)[0].fields).toEqual({ school_id: '1', active_session: token, kestova_id: '7003', session_id: '4' });
     expect([ui.overlays.progressDialogs.length, ui.overlays.openProgressDialogs, ui.overlays.snackBars]).toEqual([1, 0, []]);
+  });
+
+  it.each([
+    ['the login id first, then its own fields, then the credentials', undefined, ['login_id', 'school_id', 'active_session', 'kestova_id', 'session_id']],
+    [
+      'in the order it gives, credentials among them; the fields it leaves out after them',
+      ['kestova_id', 'school_id', 'active_session'],
+      ['kestova_id', 'school_id', 'active_session', 'login_id', 'session_id'],
+    ],
+  ])('sends its fields %s', async (_case, order, names) => {
+    await new SessionDbProvider().insertSession(structuredClone(SESSIONS));
+    const { state } = showScreen(new SessionScreen());
+    await state.call(call({ student: 'kestova_id', academicSession: 'session_id', loginId: 'login_id', order }));
+    expect(sentFields(requestsTo(server(), ROUTE)[0]).map(([name]) => name)).toEqual(names);
   });
 
   it('waits for the sessions read from the store before it sends the active one', async () => {
@@ -275,6 +290,21 @@ describe('calling a school route', () => {
     ui.close(state);
     expect(await pending).toBeUndefined();
     expect([ui.overlays.snackBars, ui.overlays.openProgressDialogs]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['its page closed', async (ui: FakeUi, state: Screen) => ui.close(state)],
+    ['a sign-out began', async (ui: FakeUi) => signOut(ui)],
+  ])('a reply that comes after %s answers nothing, shows nothing, and its chain asks nothing more', async (_case, leave) => {
+    server().state.faults.push({ path: ROUTE, kind: 'delay', delayMs: 100, times: 2 });
+    const ui = new FakeUi();
+    const state = ui.show(new Screen());
+    const steps = state.behindProgress(async (chain) => [await chain.call(call()), await chain.call(call({ fields: { school_id: '2' } }))]);
+    const single = state.call(call({ fields: { school_id: '3' } }));
+    await vi.waitFor(() => expect(requestsTo(server(), ROUTE)).toHaveLength(2));
+    await leave(ui, state);
+    expect([await steps, await single]).toEqual([[undefined, undefined], undefined]);
+    expect([requestsTo(server(), ROUTE).length, ui.overlays.snackBars, ui.overlays.openProgressDialogs]).toEqual([2, [], 0]);
   });
 
   describe('a chain behind one dialog', () => {

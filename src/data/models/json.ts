@@ -102,9 +102,21 @@ export function readObject(json: JsonObject, key: string): JsonObject {
 /**
  * The rows of a reply's list of records, each read by `read` (a model's `fromJson`). A record that
  * cannot be read is left out, so that one bad record never costs the others; no list (absent or
- * null) is an empty one, and anything else than a list fails.
+ * null) is an empty one. Anything else than a list fails, and so does a list of records none of
+ * which can be read: that is a bad reply, not an empty list.
  */
 export function readRecords<T>(value: unknown, read: (record: JsonObject) => T): T[] {
+  const rows = readNestedRecords(value, read);
+  if (rows.length === 0 && Array.isArray(value) && value.length > 0) throw new TypeError('None of the records can be read');
+  return rows;
+}
+
+/**
+ * The records listed inside one record (an album's photos, a message's attachments), each read by
+ * `read`: every one that cannot be read is left out, all of them too, so that they never cost their
+ * record. No list (absent or null) is an empty one; anything else than a list fails.
+ */
+export function readNestedRecords<T>(value: unknown, read: (record: JsonObject) => T): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError('The records are not a list');
   return value.flatMap((record) => {

@@ -4,16 +4,26 @@ import { AUTH_ERROR_BODY } from '../../utils/server_reply';
 import { describeError } from '../../platform/debug_log';
 import type { Logger } from '../../platform/logger';
 import { CacheOptions } from './cache_options';
-import { requestUri, type CacheReply, type CacheRequest } from './cache_request';
+import { EXTRA_KEEPS_REPLY, requestUri, type CacheReply, type CacheRequest, type KeepsReply } from './cache_request';
 import { CacheResponse } from './cache_response';
 import { CacheResult } from './cache_result';
 import { isValidHttpStatusCode } from './helpers/status_code';
 import type { CacheStore } from './stores/cache_store';
 import { MemoryCacheStore } from './stores/memory_cache_store';
 
+/** Without a judge of its own, a request keeps any reply but an expired session's "auth error", which would outlive the session. */
+const keepsAllButAuthError: KeepsReply = (data) => data !== AUTH_ERROR_BODY;
+
+/** The request's judge of its replies. */
+function keepsReplyOf(request: CacheRequest): KeepsReply {
+  const keeps = request.extra?.[EXTRA_KEEPS_REPLY];
+  return typeof keeps === 'function' ? (keeps as KeepsReply) : keepsAllButAuthError;
+}
+
 /**
  * Answers requests from stored replies while they are fresh, revalidates them once expired, stores
- * each good reply, and falls back on the stored reply when a request fails.
+ * each good reply (one that its request's judge keeps), and falls back on the stored reply when a
+ * request fails.
  */
 export class CacheInterceptor {
   private readonly fallbackStore: CacheStore;
@@ -57,8 +67,7 @@ export class CacheInterceptor {
   async onResponse(reply: CacheReply): Promise<CacheReply> {
     if (CacheResult.fromExtra(reply).cacheResponse) return reply;
     if (reply.status === 304) return this.storedReply(reply.config);
-    // An expired session's "auth error" is never stored: it would outlive the session.
-    if (isValidHttpStatusCode(reply.status) && reply.data !== AUTH_ERROR_BODY) await this.keep(reply);
+    if (isValidHttpStatusCode(reply.status) && keepsReplyOf(reply.config)(reply.data)) await this.keep(reply);
     return reply;
   }
 
@@ -83,7 +92,8 @@ export class CacheInterceptor {
 
   /**
    * The stored entry; one that cannot be read, or whose content cannot be decoded for the request,
-   * counts as none and is deleted (kept, it would fail every request for the key).
+   * counts as none and is deleted (kept, it would fail every request for the key), and so does one
+   * that the request's judge does not keep (kept, it would be served again and again).
    */
   private async readEntry(
     request: CacheRequest,
@@ -94,12 +104,13 @@ export class CacheInterceptor {
     try {
       const entry = await store.get(key);
       entry?.checkReadableFor(request);
-      return entry;
+      if (!entry || keepsReplyOf(request)(entry.toResponse(request).data)) return entry;
+      this.logger.warning(`${logPrefix} Deleting a cache entry whose reply is not kept`);
     } catch (error) {
       this.logger.warning(`${logPrefix} Deleting a cache entry that cannot be read: ${describeError(error)}`);
-      await store.delete(key);
-      return undefined;
     }
+    await store.delete(key);
+    return undefined;
   }
 
   private storedReply(request: CacheRequest): CacheReply {

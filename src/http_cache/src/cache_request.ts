@@ -7,6 +7,11 @@ export type Extra = Record<string, unknown>;
 export const EXTRA_REQUEST_OPTIONS = 'cache_interceptor_request';
 export const EXTRA_CACHE_RESPONSE = 'cache_response';
 export const EXTRA_CACHE_RESULT = 'cache_interceptor_response';
+/** The caller's judge of the request's replies: only a reply it keeps is stored, and a stored one it does not is deleted. */
+export const EXTRA_KEEPS_REPLY = 'cache_keeps_reply';
+
+/** Whether a reply's data may be stored, or a stored one served. */
+export type KeepsReply = (data: unknown) => boolean;
 
 export type CacheRequest = InternalAxiosRequestConfig & { extra?: Extra };
 export type CacheReply = AxiosResponse<unknown> & { config: CacheRequest; extra?: Extra };

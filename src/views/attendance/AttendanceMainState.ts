@@ -64,17 +64,26 @@ export class AttendanceMainState extends StateHelper {
     this.requestedDate = date;
     debugPrint(`DATE:${date}`);
     const load = this.monthLoads.start();
-    const reply = await this.call({
-      url: GConstants.getAttendanceRoute(),
-      student: 'kestova_id',
-      academicSession: 'session_id',
-      fields: { first_date_month: date },
-      newest: load,
-      // The school refuses a month it has no attendance for: the month shows empty, without a message.
-      onRefused: () => undefined,
-    });
-    if (!load.isNewest()) return;
-    this.setState(() => (reply ? this.showMonthOf(reply) : this.showEmptyMonth()));
+    // Behind a chain, so that days that are no list, or none of which can be read, fail as a bad reply.
+    await this.behindProgress(
+      async (chain) => {
+        const reply = await chain.call({
+          url: GConstants.getAttendanceRoute(),
+          student: 'kestova_id',
+          academicSession: 'session_id',
+          fields: { first_date_month: date },
+          order: ['kestova_id', 'session_id', 'first_date_month', 'active_session'],
+          // The school refuses a month it has no attendance for: the month shows empty, without a message.
+          onRefused: () => undefined,
+        });
+        if (!load.isNewest()) return;
+        // Empty first: a month whose days cannot be read keeps nothing of the month before.
+        this.setState(() => this.showEmptyMonth());
+        if (reply) this.setState(() => this.showMonthOf(reply));
+      },
+      'attendance',
+      { newest: load },
+    );
   }
 
   private showMonthOf(reply: JsonObject): void {

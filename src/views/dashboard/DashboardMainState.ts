@@ -90,6 +90,7 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
     const reply = await chain.call({
       url: GConstants.validateLoginRoute(),
       fields: { login_id: String(await new AppData().getUserLoginId()), school_id: String(await GConstants.schoolId()) },
+      order: ['login_id', 'active_session', 'school_id'],
       onAuthError: () => void this.showSessionDialog('Session Expired'),
       onRefused: (message) => void this.showSessionDialog(message ?? ''),
     });
@@ -209,6 +210,7 @@ export class DashboardMainState extends StateHelper implements DashboardSeams {
       url: GConstants.getUpdateSeenMessagesRoute(),
       fields: { message_id: JSON.stringify([...this.seenMessageIds]) },
       student: 'emp_kestova_id',
+      order: ['emp_kestova_id', 'message_id', 'active_session'],
       quiet: true,
       silent: true,
       action: `seen report ${++this.seenReports}`,

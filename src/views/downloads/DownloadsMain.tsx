@@ -16,7 +16,6 @@ export default function DownloadsMain() {
       state={state}
       refreshable={false}
       listClassName="download-rows"
-      rowKey={(_file, index) => index}
       renderRow={(file) => <DownloadRow file={file} onOpen={() => void state.openFile(file)} />}
     />
   );

@@ -13,7 +13,7 @@ export class DownloadsMainState extends ListState<JsonObject> {
   protected override readonly refusalEmptiesList = true;
 
   protected override pageCall(): SchoolCall {
-    return { url: GConstants.getDownloadsRoute(), student: 'kestova_id' };
+    return { url: GConstants.getDownloadsRoute(), student: 'kestova_id', order: ['kestova_id', 'active_session'] };
   }
 
   protected override readRow(record: JsonObject): JsonObject {

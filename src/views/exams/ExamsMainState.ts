@@ -41,8 +41,15 @@ export class ExamsMainState extends StateHelper {
       this.selectedTerm = undefined;
       this.forgetExams();
     });
-    const reply = await this.call({ url: GConstants.getExamTerms(), academicSession: 'session_id', newest: this.termLoads.start() });
-    if (reply) this.setState(() => (this.terms = readRecords(reply.data, (record) => readChoice(record, 'term_name'))));
+    // Behind a chain, so that a list none of whose terms can be read fails as a bad reply.
+    await this.behindProgress(
+      async (chain) => {
+        const reply = await chain.call({ url: GConstants.getExamTerms(), academicSession: 'session_id', order: ['session_id', 'active_session'] });
+        if (reply) this.setState(() => (this.terms = readRecords(reply.data, (record) => readChoice(record, 'term_name'))));
+      },
+      'terms',
+      { newest: this.termLoads.start() },
+    );
   }
 
   chooseTerm(term: ExamChoice): void {
@@ -62,18 +69,24 @@ export class ExamsMainState extends StateHelper {
   }
 
   async _getExams(term: ExamChoice): Promise<void> {
-    const reply = await this.call({
-      url: GConstants.getScholasticExamsRoute(),
-      academicSession: 'session_id',
-      fields: { term_id: term.id },
-      student: 'kestova_id',
-      newest: this.examLoads.start(),
-    });
-    if (!reply) return;
-    this.setState(() => {
-      this.exams = [ALL_EXAMS, ...readRecords(reply.data, (record) => readChoice(record, 'exam_name'))];
-      this.selectedExam = undefined;
-    });
+    await this.behindProgress(
+      async (chain) => {
+        const reply = await chain.call({
+          url: GConstants.getScholasticExamsRoute(),
+          academicSession: 'session_id',
+          fields: { term_id: term.id },
+          student: 'kestova_id',
+          order: ['session_id', 'term_id', 'kestova_id', 'active_session'],
+        });
+        if (!reply) return;
+        this.setState(() => {
+          this.exams = [ALL_EXAMS, ...readRecords(reply.data, (record) => readChoice(record, 'exam_name'))];
+          this.selectedExam = undefined;
+        });
+      },
+      'exams',
+      { newest: this.examLoads.start() },
+    );
   }
 
   chooseExam(exam: ExamChoice): void {
@@ -97,6 +110,7 @@ export class ExamsMainState extends StateHelper {
       url: GConstants.getProfileRoute(),
       student: 'kestova_id',
       academicSession: 'session_id',
+      order: ['kestova_id', 'session_id', 'active_session'],
       onRefused: () => this.showSnackBar(NO_CLASS_SECTION),
     });
     if (!reply || term !== this.selectedTerm || exam !== this.selectedExam) return;

@@ -25,6 +25,7 @@ abstract class FeeListState<Row> extends ListState<Row> {
       url: this.route(),
       student: 'kestova_id',
       academicSession: 'session_id',
+      order: ['session_id', 'kestova_id', 'active_session'],
       success: SUCCESS.successTrue,
       onRefused: (message) => this.refused(message),
     };

@@ -77,7 +77,6 @@ function FeeList<Row>({ state, renderRow }: { state: ListState<Row>; renderRow(r
       state={state}
       refreshable={false}
       listClassName="fee-rows"
-      rowKey={(_row, index) => index}
       renderRow={renderRow}
       empty={<div className="fee-empty">{NO_DATA_TEXT}</div>}
       footer={

@@ -13,8 +13,8 @@ export abstract class LastIdListState<Row> extends ListState<Row> {
   /** Shown when a next page comes back empty. */
   protected readonly noMoreRowsText: string | undefined = undefined;
 
-  /** The id of a row as the next page asks after it; undefined for a row without a usable one. */
-  protected abstract rowId(row: Row): number | undefined;
+  /** The id of a row as the next page asks after it (and the list knows the row by); undefined for a row without a usable one. */
+  protected abstract override rowId(row: Row): number | undefined;
 
   /** The request for the rows after the one with this id ("0": the first page); it may await what it needs. */
   protected abstract pageAfter(lastId: string): SchoolCall | Promise<SchoolCall>;

@@ -7,7 +7,6 @@ import { VirtualRows } from './VirtualRows';
 export interface ListContentProps<Row> {
   state: ListState<Row>;
   renderRow(row: Row, index: number): ReactNode;
-  rowKey(row: Row, index: number): string | number;
   /** Shown in place of the rows once a first page came back empty. */
   empty?: ReactNode;
   /** Before the rows, scrolling with them; shown also while there are none. */
@@ -28,7 +27,6 @@ export type ListPageProps<Row> = ListContentProps<Row> & Omit<ScreenPageProps, '
 export function ListPage<Row>({
   state,
   renderRow,
-  rowKey,
   empty,
   header,
   footer,
@@ -39,7 +37,7 @@ export function ListPage<Row>({
 }: ListPageProps<Row>) {
   return (
     <ScreenPage {...page}>
-      <ListContent {...{ state, renderRow, rowKey, empty, header, footer, refreshable, pagesNearEnd, listClassName }} />
+      <ListContent {...{ state, renderRow, empty, header, footer, refreshable, pagesNearEnd, listClassName }} />
     </ScreenPage>
   );
 }
@@ -51,7 +49,6 @@ export function ListPage<Row>({
 export function ListContent<Row>({
   state,
   renderRow,
-  rowKey,
   empty,
   header,
   footer,
@@ -74,7 +71,8 @@ export function ListContent<Row>({
         <VirtualRows
           rows={state.rows}
           renderRow={renderRow}
-          rowKey={rowKey}
+          // Keyed by what the list knows each row by, so that a new reply always replaces the rows shown.
+          rowKey={(row, index) => state.rowKey(row, index)}
           className={listClassName}
           // Each page shown has a new last row, watched afresh.
           onNearEnd={pagesNearEnd ? () => void state.loadMore() : undefined}

@@ -16,7 +16,9 @@ export type PageCall = SchoolCall | undefined | Promise<SchoolCall | undefined>;
  * the first showing, behind the progress dialog), pull-to-refresh, and further pages ("Load More",
  * or as the last row comes near). The newest first page wins: each `load` makes the ones before it
  * stale, with the next pages asked for after them, so that only its rows show; a pull while a
- * first page is on its way sends nothing more. One next page is asked for at a time.
+ * first page is on its way sends nothing more. One next page is asked for at a time. A row already
+ * in the list is not added again (a page that repeats rows shown, a reply listing one twice): a row
+ * is known by its id where the screen reads one, else by its record as the server wrote it.
  */
 export abstract class ListState<Row> extends StateHelper {
   rows: Row[] = [];
@@ -36,6 +38,8 @@ export abstract class ListState<Row> extends StateHelper {
   protected readonly refusalEmptiesList: boolean = false;
   /** No dialog on the first load either (a tab's list under its screen's own loads); failures still show. */
   protected readonly loadsQuietly: boolean = false;
+  /** How long after the first showing the first page is asked for. */
+  protected readonly firstLoadDelayMs: number = FIRST_LOAD_DELAY_MS;
   /**
    * Whether "Load More" pressed while a first page is on its way (a search typed, under the rows
    * still shown) asks for the page after the rows shown, and drops that first page's reply.
@@ -46,6 +50,8 @@ export abstract class ListState<Row> extends StateHelper {
   private listLoad: LoadTicket | undefined;
   /** Whether the newest first page is on its way: the rows are about to change. */
   private firstPageDue = false;
+  /** What each row shown is known by (`rowId`, else its record): no two rows shown share it. */
+  private identities = new Map<Row, string>();
 
   /**
    * The request for the first page (when `after` is empty) or for the page after those rows. It may
@@ -56,6 +62,16 @@ export abstract class ListState<Row> extends StateHelper {
   /** One row from one record of the reply, as a model's `fromJson` reads it. */
   protected abstract readRow(record: JsonObject): Row;
 
+  /** The row's id, where its records have one; undefined knows the row by its record. */
+  protected rowId(_row: Row): string | number | undefined {
+    return undefined;
+  }
+
+  /** The key of a row shown: what it is known by, so that no two rows shown share one. */
+  rowKey(row: Row, index: number): string {
+    return this.identities.get(row) ?? `#${index}`;
+  }
+
   /** The list of records in a successful reply: its "data". */
   protected recordsOf(reply: JsonObject): unknown {
     return reply.data;
@@ -65,7 +81,7 @@ export abstract class ListState<Row> extends StateHelper {
   protected pageShown(_page: Row[], _firstPage: boolean, _call: SchoolCall): void {}
 
   protected override initState(): void {
-    this.later(() => void this.load(), FIRST_LOAD_DELAY_MS);
+    this.later(() => void this.load(), this.firstLoadDelayMs);
   }
 
   /**
@@ -115,12 +131,14 @@ export abstract class ListState<Row> extends StateHelper {
         if (!call) return;
         const reply = await chain.call(firstPage && this.refusalEmptiesList ? { ...call, onRefused: (message) => this.emptyOnRefusal(message) } : call);
         if (!reply) return;
-        // A reply whose records are no list fails the chain.
-        const page = readRecords(this.recordsOf(reply), (record) => this.readRow(record));
+        // A reply whose records are no list, or none of whose records can be read, fails the chain.
+        const read = readRecords(this.recordsOf(reply), (record) => this.identified(this.readRow(record), record));
+        if (firstPage) this.identities = new Map();
+        const page = this.unlisted(read, firstPage ? [] : this.rows);
         this.setState(() => {
           this.rows = firstPage ? page : [...this.rows, ...page];
           this.loaded = true;
-          this.exhausted = page.length === 0 && this.emptyPageEndsList;
+          this.exhausted = read.length === 0 && this.emptyPageEndsList;
           this.pagesShown++;
         });
         this.pageShown(page, firstPage, call);
@@ -128,6 +146,22 @@ export abstract class ListState<Row> extends StateHelper {
       firstPage ? 'first-page' : 'next-page',
       { quiet, silent: this.loadsSilently, newest: load },
     );
+  }
+
+  private identified(row: Row, record: JsonObject): { row: Row; identity: string } {
+    const id = this.rowId(row);
+    return { row, identity: id === undefined ? `record ${JSON.stringify(record)}` : `id ${id}` };
+  }
+
+  /** The page's rows that are not in the list shown yet, in the page's order, each once. */
+  private unlisted(page: ReadonlyArray<{ row: Row; identity: string }>, shown: readonly Row[]): Row[] {
+    const listed = new Set(shown.map((row) => this.identities.get(row)));
+    return page.flatMap(({ row, identity }) => {
+      if (listed.has(identity)) return [];
+      listed.add(identity);
+      this.identities.set(row, identity);
+      return [row];
+    });
   }
 
   private emptyOnRefusal(message: string | undefined): void {

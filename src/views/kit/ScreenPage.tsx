@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon } from '../../widgets/ionic/basics';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
 import { IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/title_bar';
+import { useBackResult } from './navigator';
 import { useUiContext } from './use_screen_state';
 import './kit.css';
 
@@ -18,7 +19,7 @@ export interface ScreenPageProps {
   back?: boolean;
   /** The way back is a close control (full-screen dialogs, search pages) in place of the arrow. */
   close?: boolean;
-  /** What the page closes with when the way back is taken (a screen that answers its opener). */
+  /** What the page closes with when the way back is taken, by its title bar or the back action (a screen that answers its opener). */
   backResult?: unknown;
   testId?: string;
   /** A class of the scrolling content, for a page's own background or spacing. */
@@ -45,6 +46,7 @@ export function ScreenPage({
   contentRef,
 }: ScreenPageProps) {
   const { navigator } = useUiContext();
+  useBackResult(backResult);
   const [label, icon] = close ? ['Close', closeIcon] : ['Back', arrowBack];
   return (
     <>

@@ -119,6 +119,11 @@ export class IonicOverlays implements Overlays {
     return { dismiss: () => void toast.then((element) => element.dismiss()) };
   }
 
+  /** Closes the snack bars on screen: they belong to the page that another is opening over. */
+  dismissSnackBars(): void {
+    document.querySelectorAll<HTMLIonToastElement>('ion-toast.snack-bar').forEach((toast) => void toast.dismiss());
+  }
+
   closeTop(): boolean {
     const top = this.open.at(-1);
     if (!top) return false;

@@ -3,9 +3,10 @@ import type { JsonObject } from '../../data/models/json';
 import type { TheSession } from '../../data/models/TheSession';
 import { describeError, debugPrint } from '../../platform/debug_log';
 import { getText, postForm, postJson, postMultipart, type HttpReply } from '../../platform/http';
-import { judgeReply, SUCCESS, type SuccessRule, type Verdict } from '../../utils/server_reply';
+import { judgeReply, SUCCESS, type ReplyRule, type SuccessRule, type Verdict } from '../../utils/server_reply';
 import type { LoadTicket } from './newest_wins';
 import type { ProgressDialogs, ScreenMessages } from './screen_messages';
+import { signOutCount } from './sign_outs';
 import { ScreenClosedError, type ProgressDialog } from './ui_context';
 
 /** One request to a school route, and how its reply is judged and shown. */
@@ -21,6 +22,12 @@ export interface SchoolCall {
   loginId?: string;
   /** Adds the active academic session under this field name ("session_id"); the screen must send sessions. */
   academicSession?: string;
+  /**
+   * The order in which the route takes its fields, the credentials above among them, by name. The
+   * fields it leaves out follow in the usual order: the login id, the call's fields, the session
+   * token, the student, the academic session.
+   */
+  order?: readonly string[];
   /** The short toast while no academic session is active, in place of "Please Select Active Session". */
   noSessionMessage?: string;
   /**
@@ -100,6 +107,8 @@ export interface ChainOptions {
 
 /** What a screen's calls use of the screen. */
 export interface CallingScreen {
+  /** Whether the screen's page is open (covered or not): a closed page's requests go nowhere. */
+  isOpen(): boolean;
   readonly dialogs: ProgressDialogs;
   readonly messages: ScreenMessages;
   /** The active academic session, once read; fails for a screen that reads none. */
@@ -118,12 +127,26 @@ const actionOf = (call: SchoolCall) => `${call.method ?? 'POST'} ${call.url} ${J
 /** The action as the in-flight guard keys it: each load's own. */
 const inFlightKey = (action: string, newest: LoadTicket | undefined) => (newest ? `${action} #${newest.id}` : action);
 
-/** Whether the load has been overtaken by a newer one, or its page has closed. */
-const isStale = (newest: LoadTicket | undefined) => newest !== undefined && !newest.isNewest();
+/**
+ * What a request or chain is one of: a load (whose reply a newer load of its kind makes stale),
+ * and the account it was started for, told by the sign-outs begun before it.
+ */
+interface Errand {
+  newest: LoadTicket | undefined;
+  signOuts: number;
+}
+
+const errandOf = (newest: LoadTicket | undefined): Errand => ({ newest, signOuts: signOutCount() });
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new MissingValueError(what);
   return value;
+}
+
+/** The fields with those that the order names first, in its order, and the others after them as they came. */
+function inOrder(fields: Record<string, string>, order: readonly string[] = []): Record<string, string> {
+  const named = order.filter((name) => Object.hasOwn(fields, name)).map((name) => [name, fields[name]]);
+  return { ...Object.fromEntries(named), ...fields };
 }
 
 function multipartForm(fields: Record<string, string>, files: Record<string, Blob> = {}): FormData {
@@ -143,6 +166,12 @@ function bodyKindOf(call: SchoolCall): BodyKind {
   return call.multipart || call.files ? 'multipart' : 'form';
 }
 
+/** How the call's replies are judged. */
+const replyRuleOf = (call: SchoolCall): ReplyRule => ({ success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
+
+/** Whether the body is one the call would judge a success (and so a reply worth keeping). */
+const isSuccessFor = (call: SchoolCall) => (body: string) => judgeReply({ status: 200, body }, replyRuleOf(call)).kind === 'success';
+
 const SENDERS: Record<BodyKind, (call: SchoolCall, fields: Record<string, string>) => Promise<HttpReply>> = {
   form: (call, fields) => postForm(call.url, fields),
   multipart: (call, fields) => postMultipart(call.url, multipartForm(fields, call.files)),
@@ -151,8 +180,10 @@ const SENDERS: Record<BodyKind, (call: SchoolCall, fields: Record<string, string
     if (Object.keys(fields).length > 0) throw new Error('A JSON body carries no form fields');
     return postJson(call.url, JSON.stringify(call.json));
   },
-  // The caching client (and axios under it) loads with the first cached request; its 304 counts as 200.
-  cached: async (call, fields) => (await import('../../http_cache/CachingHttpClient')).postCached(call.url, multipartForm(fields)),
+  // The caching client (and axios under it) loads with the first cached request; its 304 counts as
+  // 200. It keeps only a reply that the call judges a success, so that no bad reply is served again.
+  cached: async (call, fields) =>
+    (await import('../../http_cache/CachingHttpClient')).postCached(call.url, multipartForm(fields), isSuccessFor(call)),
 };
 
 /**
@@ -177,7 +208,7 @@ export class SchoolCalls {
    */
   private async sendCall(call: SchoolCall): Promise<HttpReply> {
     const fields = { ...(await this.loginIdField(call)), ...call.fields, ...(await this.credentials(call)), ...(await this.prepared(call)) };
-    return SENDERS[bodyKindOf(call)](call, fields);
+    return SENDERS[bodyKindOf(call)](call, inOrder(fields, call.order));
   }
 
   private async prepared(call: SchoolCall): Promise<Record<string, string>> {
@@ -210,24 +241,33 @@ export class SchoolCalls {
    * again while it is in flight. Answers the reply's object on success.
    */
   call(call: SchoolCall): Promise<JsonObject | undefined> {
-    return this.runCall(call, call.quiet ? undefined : 'own');
+    return this.runCall(call, call.quiet ? undefined : 'own', errandOf(call.newest));
+  }
+
+  /**
+   * Whether the errand may still change the screen: its page is open, no sign-out has begun since it
+   * started, and no newer load of its kind has. Otherwise it sends nothing more, and a reply that
+   * comes after that is dropped, showing nothing.
+   */
+  private isCurrent({ newest, signOuts }: Errand): boolean {
+    return this.screen.isOpen() && signOutCount() === signOuts && (newest === undefined || newest.isNewest());
   }
 
   /** Sends the call behind its own dialog, behind a chain's dialog, or behind none. */
-  private runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined): Promise<JsonObject | undefined> {
+  private runCall(call: SchoolCall, behind: ProgressDialog | 'own' | undefined, errand: Errand): Promise<JsonObject | undefined> {
     return this.unlessInFlight(inFlightKey(call.action ?? actionOf(call), call.newest), async () => {
-      if (isStale(call.newest)) return undefined;
+      if (!this.isCurrent(errand)) return undefined;
       const dialog = behind === 'own' ? this.screen.dialogs.show() : behind;
       try {
         const reply = await this.sendCall(call);
-        if (isStale(call.newest)) {
+        if (!this.isCurrent(errand)) {
           if (behind === 'own') this.screen.dialogs.close(dialog);
           return undefined;
         }
-        const verdict = judgeReply(reply, { success: call.success ?? SUCCESS.status, answersAuthError: !!call.onAuthError });
+        const verdict = judgeReply(reply, replyRuleOf(call));
         return this.settle(verdict, call, dialog, behind === 'own');
       } catch (error) {
-        return this.failOn(error, dialog, call.silent || isStale(call.newest), call.noSessionMessage);
+        return this.failOn(error, dialog, call.silent || !this.isCurrent(errand), call.noSessionMessage);
       }
     });
   }
@@ -287,12 +327,16 @@ export class SchoolCalls {
     action: string,
     { quiet = false, silent = false, newest }: ChainOptions,
   ): Promise<T | undefined> {
+    const errand = errandOf(newest);
     return this.unlessInFlight(inFlightKey(action, newest), async () => {
-      if (isStale(newest)) return undefined;
+      if (!this.isCurrent(errand)) return undefined;
       const dialog = quiet ? undefined : this.screen.dialogs.show();
-      const quietly = () => silent || isStale(newest);
+      const quietly = () => silent || !this.isCurrent(errand);
       const chain: ProgressChain = {
-        call: (call) => this.runCall({ ...call, newest: call.newest ?? newest, silent: silent || call.silent }, dialog),
+        call: (call) => {
+          const load = call.newest ?? newest;
+          return this.runCall({ ...call, newest: load, silent: silent || call.silent }, dialog, { ...errand, newest: load });
+        },
         fail: (message) => this.fail(message, dialog, quietly()),
         close: () => this.screen.dialogs.close(dialog),
       };

@@ -9,7 +9,7 @@ export interface Navigator {
   push<T = unknown>(page: ReactElement): Promise<T | undefined>;
   /** Shows the page in place of the current one. */
   pushReplacement(page: ReactElement): Promise<void>;
-  /** Closes the top page, handing its opener the result. */
+  /** Closes the top page, handing its opener the result; given none, what the page closes with on the way back (`useBackResult`). */
   pop(result?: unknown): Promise<void>;
   /** Closes every page and starts the application again at the splash screen. */
   restart(): Promise<void>;

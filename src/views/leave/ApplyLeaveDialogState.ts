@@ -133,6 +133,7 @@ export class ApplyLeaveDialogState extends StateHelper {
         },
         // The file goes up only once the leave can be sent: never for a save that would send nothing.
         preparedFields: () => attachmentFields(this, this.attachment),
+        order: ['leave_id', 'session_id', 'kestova_id', 'reason', 'from_date', 'to_date', 'attachment', 'attachment_mime', 'active_session'],
       });
       if (!saved || !this.mounted) return;
       chain.close();

@@ -18,7 +18,6 @@ export default function LeaveMain() {
       state={state}
       refreshable={false}
       listClassName="leave-cards"
-      rowKey={(leave) => leave.id}
       renderRow={(leave) => <LeaveCard leave={leave} state={state} />}
       footer={
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -3,7 +3,7 @@ import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
 import { openAttachment } from '../media/openers';
-import { ApplyLeaveDialog } from '../screens';
+import { ApplyLeaveDialog } from './leave_pages';
 import { SNACK_BAR_GREEN, SNACK_BAR_ORANGE, type SchoolCall } from '../state_helper';
 import { isPending, readLeaveRow, type LeaveRow } from './leave_row';
 
@@ -21,6 +21,10 @@ export class LeaveState extends ListState<LeaveRow> {
 
   protected override readRow(record: JsonObject): LeaveRow {
     return readLeaveRow(record);
+  }
+
+  protected override rowId(leave: LeaveRow): string {
+    return leave.id;
   }
 
   /** A tap on a card: its attachment, where its kind opens (a picture, a video, a recording, a PDF). */

@@ -37,7 +37,6 @@ export function BookListPage({ title, testId, state, renderBook }: BookListPageP
       testId={testId}
       state={state}
       header={field}
-      rowKey={(_book, index) => index}
       renderRow={renderBook}
       footer={state.listsPages && <LoadMoreCard state={state} />}
     />

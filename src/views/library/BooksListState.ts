@@ -34,6 +34,11 @@ export class BooksListState extends ListState<LibraryBook> {
     return LibraryBook.fromJson(record);
   }
 
+  /** A book is known by its id: a page that repeats a book shown does not add it again. */
+  protected override rowId(book: LibraryBook): number {
+    return book.bookId;
+  }
+
   protected override pageShown(_page: LibraryBook[], firstPage: boolean, call: SchoolCall): void {
     if (firstPage) this.setState(() => (this.listsPages = call.url === GConstants.getLibraryBooksRoute()));
   }

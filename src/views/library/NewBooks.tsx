@@ -11,7 +11,6 @@ export default function NewBooks() {
       title="New Books"
       testId="new-books"
       state={state}
-      rowKey={(_book, index) => index}
       renderRow={(book) => <BookCard book={book} />}
     />
   );

@@ -29,6 +29,7 @@ export class RequestBookState extends BooksListState {
       url: GConstants.getRequestLibraryBooksRoute(),
       fields: { book_id: String(bookId) },
       student: 'kestova_id',
+      order: ['active_session', 'book_id', 'kestova_id'],
       success: SUCCESS.statusTrue,
     });
     if (!reply) return;

@@ -68,6 +68,11 @@ export abstract class ImpersonationUsersState extends ListState<ImpersonationUse
     return readUser(record);
   }
 
+  /** A user is known by the login a tap acts for: a login listed twice shows once. */
+  protected override rowId(user: ImpersonationUser): number {
+    return user.loginId;
+  }
+
   /** A tap on a user's row. */
   chooseUser(user: ImpersonationUser): void {
     void this._selectUser(user);

@@ -20,7 +20,6 @@ function UserRow({ user, onChoose }: { user: ImpersonationUser; onChoose: (user:
 export function userRows(onChoose: (user: ImpersonationUser) => void): Omit<ListContentProps<ImpersonationUser>, 'state'> {
   return {
     renderRow: (user) => <UserRow user={user} onChoose={onChoose} />,
-    rowKey: (user) => user.loginId,
     empty: <p className="user-list-empty">No users found</p>,
     refreshable: false,
   };

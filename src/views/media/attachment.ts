@@ -36,14 +36,21 @@ export function mediaKindOfMimeType(mimeType: string | null | undefined): MediaK
   return MEDIA_KINDS.find((kind) => mimeType?.includes(kind));
 }
 
+/** An extension that may name an uploaded file: one to five letters or digits. */
+const EXTENSION = /^[A-Za-z0-9]{1,5}$/;
+
+/** The extension, when it is one that may name an uploaded file. */
+const validExtension = (extension: string | undefined) => (extension !== undefined && EXTENSION.test(extension) ? extension : undefined);
+
 /**
- * The extension of a local file: what follows the last "." of its name, the path's last segment.
- * A name without "." has none, so that no directory name (nor any "/") ever passes for one.
+ * The extension of a local file: what follows the last "." of its name, the path's last segment,
+ * when it is one to five letters or digits. A name without "." has none, so that no directory name
+ * (nor any "/" or ":" of a `blob:` address) ever passes for one.
  */
 export function fileExtension(path: string): string | undefined {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
-  return dot < 0 ? undefined : name.slice(dot + 1);
+  return dot < 0 ? undefined : validExtension(name.slice(dot + 1));
 }
 
 /**
@@ -63,27 +70,37 @@ export function mediaKindOfFile(path: string, deviceType?: string): MediaKind | 
 
 /**
  * An uploaded file's name in the bucket: the time of the upload, and the local file's extension,
- * or for a name without one the extension of the type the device gave the file (none when unknown).
+ * or else the first of the fallbacks that may name a file (a picker's format, "jpg"), or else the
+ * extension of the type the device gave the file; none when nothing gives one.
  */
-export function uploadFileName(path: string, now = Date.now(), deviceType = ''): string {
-  const extension = fileExtension(path) ?? (deviceType ? mime.getExtension(deviceType) : null);
-  return extension ? `${now}.${extension}` : String(now);
+export function uploadFileName(
+  path: string,
+  now = Date.now(),
+  deviceType = '',
+  fallbackExtensions: ReadonlyArray<string | undefined> = [],
+): string {
+  const deviceExtension = mime.getExtension(deviceType) ?? undefined;
+  const extension = fileExtension(path) ?? [...fallbackExtensions, deviceExtension].map(validExtension).find((candidate) => candidate !== undefined);
+  return extension === undefined ? String(now) : `${now}.${extension}`;
 }
 
 /**
  * Uploads a file that a parent attached, and answers its record with its public address in the
- * bucket; a file whose name has no extension is named and classified by the type the device gave
- * it. A refused upload shows "Could not upload files" on the screen and answers undefined.
+ * bucket. The file is named by `uploadFileName` (the fallbacks, then the type the device gave the
+ * file, stand in for an extension that the local path lacks). A refused upload shows "Could not
+ * upload files" on the screen and answers undefined.
  */
 export async function uploadAttachment(
   screen: StateHelper,
   file: Blob,
   localPath: string,
   folder: UploadFolder,
+  fallbackExtensions?: ReadonlyArray<string | undefined>,
 ): Promise<AttachmentRecord | undefined> {
-  const fileName = uploadFileName(localPath, undefined, file.type);
+  const fileName = uploadFileName(localPath, Date.now(), file.type, fallbackExtensions);
   if (!(await s3Upload(file, folder, fileName))) return screen.failRequest(UPLOAD_FAILED_TEXT);
-  const kind = mediaKindOfFile(localPath, file.type);
+  // The kind follows the name the file has in the bucket, else the type the device gave it.
+  const kind = mediaKindOfFile(fileName, file.type);
   const url = `${await new AppData().getBucketUrl()}/${s3ObjectKey(folder, fileName)}`;
   return kind === undefined ? { url } : { media_type: kind, url };
 }

@@ -18,7 +18,6 @@ export function Announcement() {
       state={state}
       refreshable={false}
       listClassName="announcement-list"
-      rowKey={(_row, index) => index}
       renderRow={(row, index) => <TimelineCard state={state} row={row} color={cardColor(index)} />}
       footer={state.rows.length > 0 && <LoadMoreCard state={state} />}
     />

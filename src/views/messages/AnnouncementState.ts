@@ -26,7 +26,12 @@ export class AnnouncementState extends LastIdListState<AnnouncementRow> {
   }
 
   protected override pageAfter(lastId: string): SchoolCall {
-    return { url: GConstants.getMessagesAllRoute(), student: 'kestova_id', fields: { last_msg_id: lastId } };
+    return {
+      url: GConstants.getMessagesAllRoute(),
+      student: 'kestova_id',
+      fields: { last_msg_id: lastId },
+      order: ['kestova_id', 'last_msg_id', 'active_session'],
+    };
   }
 
   protected override rowId(row: AnnouncementRow): number | undefined {

@@ -25,7 +25,6 @@ export default function MessageDetail({ senderName, senderId }: MessageDetailPro
       testId="message-detail"
       state={state}
       refreshable={false}
-      rowKey={(_message, index) => index}
       renderRow={(message) => <MessageCard message={message} onTap={() => state.handleListItemTapped(message)} />}
       footer={state.loaded && <LoadMoreCard state={state} />}
     />

@@ -9,7 +9,6 @@ export function MessagesMainFragment() {
   return (
     <ListContent
       state={state}
-      rowKey={(_row, index) => index}
       renderRow={(row) => <ThreadListTile row={row} onOpen={() => state.openThread(row)} />}
     />
   );

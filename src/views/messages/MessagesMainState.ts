@@ -13,7 +13,7 @@ export class MessagesMainState extends ListState<ThreadRow> {
   override readonly refreshShowsProgress = true;
 
   protected override pageCall(): SchoolCall {
-    return { url: GConstants.getMessageThreadsRoute(), student: 'kestova_id' };
+    return { url: GConstants.getMessageThreadsRoute(), student: 'kestova_id', order: ['kestova_id', 'active_session'] };
   }
 
   protected override readRow(record: JsonObject): ThreadRow {

@@ -22,7 +22,12 @@ export class StateMessageDetail extends LastIdListState<TheMessage> {
   }
 
   protected override pageAfter(lastId: string): SchoolCall {
-    return { url: GConstants.getMessagesRoute(), student: 'kestova_id', fields: { sender_id: this.senderId, last_msg_id: lastId } };
+    return {
+      url: GConstants.getMessagesRoute(),
+      student: 'kestova_id',
+      fields: { sender_id: this.senderId, last_msg_id: lastId },
+      order: ['kestova_id', 'sender_id', 'last_msg_id', 'active_session'],
+    };
   }
 
   protected override rowId(message: TheMessage): number | undefined {

@@ -1,4 +1,4 @@
-import { readAddress, readRecords, readShownText, wholeNumberTextOf, type JsonObject } from '../../data/models/json';
+import { readAddress, readNestedRecords, readShownText, wholeNumberTextOf, type JsonObject } from '../../data/models/json';
 import { readAttachment, type Attachment } from '../media/attachment';
 
 /** One announcement of the timeline, as its card shows it. */
@@ -33,7 +33,7 @@ export function readAnnouncement(record: JsonObject): AnnouncementRow {
     senderName: readShownText(record, 'sender_name'),
     date: readShownText(record, 'date'),
     lowPriority: record.is_low_priority === '1',
-    attachments: readRecords(record.attachments, (attachment) => readAttachment(attachment)),
+    attachments: readNestedRecords(record.attachments, (attachment) => readAttachment(attachment)),
   };
 }
 

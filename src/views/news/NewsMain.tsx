@@ -13,7 +13,6 @@ export default function NewsMain() {
       testId="news-list"
       state={state}
       refreshable={false}
-      rowKey={(_row, index) => index}
       renderRow={(news) => <NewsRow news={news} onOpen={() => state.openNews(news)} />}
     />
   );

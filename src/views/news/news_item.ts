@@ -1,4 +1,4 @@
-import { readRecords, shownText, type JsonObject } from '../../data/models/json';
+import { readNestedRecords, shownText, type JsonObject } from '../../data/models/json';
 import { readAttachment, type Attachment } from '../media/attachment';
 
 /** A news item as the school lists it; a text it leaves out is empty. */
@@ -16,7 +16,7 @@ export function readNewsItem(record: JsonObject): NewsItem {
     title: shownText(record, 'title'),
     news: shownText(record, 'news'),
     date: shownText(record, 'date'),
-    attachments: Array.isArray(record.attachments) ? readRecords(record.attachments, (file) => readAttachment(file, 'file_url')) : [],
+    attachments: Array.isArray(record.attachments) ? readNestedRecords(record.attachments, (file) => readAttachment(file, 'file_url')) : [],
   };
 }
 

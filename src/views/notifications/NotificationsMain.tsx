@@ -13,7 +13,6 @@ export default function NotificationsMain() {
       testId="notifications-list"
       state={state}
       pagesNearEnd
-      rowKey={(_row, index) => index}
       renderRow={(notification) => <NotificationRow notification={notification} />}
     />
   );

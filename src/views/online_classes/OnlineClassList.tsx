@@ -16,7 +16,6 @@ export function OnlineClassList({ upcoming }: { upcoming: boolean }) {
       state={state}
       refreshable={false}
       listClassName="live-class-rows"
-      rowKey={(_row, index) => index}
       renderRow={(row) => <ClassCard row={row} state={state} />}
     />
   );

@@ -17,6 +17,7 @@ export class OnlineClassTodaysState extends ListState<OnlineClass> {
       url: GConstants.getLiveClassesRoute(),
       student: 'kestova_id',
       fields: { school_id: await GConstants.schoolId(), upcoming: this.upcoming ? '1' : '0' },
+      order: ['active_session', 'kestova_id', 'school_id', 'upcoming'],
     };
   }
 

@@ -14,7 +14,6 @@ export default function PhotoGallery() {
       state={state}
       refreshable={false}
       listClassName="album-grid"
-      rowKey={(_album, index) => index}
       renderRow={(album) => <GridDemoPhotoItem album={album} onOpen={() => state.showPhoto(album)} />}
     />
   );

@@ -1,4 +1,4 @@
-import { readAddress, readRecords, shownText, type JsonObject } from '../../data/models/json';
+import { readAddress, readNestedRecords, shownText, type JsonObject } from '../../data/models/json';
 import { Photo } from '../teachers/Photo';
 
 /** One photo of an album: its address (none when the school gave none) and its file name. */
@@ -26,7 +26,7 @@ export function readPhotoAlbum(record: JsonObject): PhotoAlbum {
     thumbnailUrl: readAddress(record, 'thumbnail_url'),
     dateToShow: shownText(record, 'date_to_show'),
     galleryName: shownText(record, 'gallery_name'),
-    photos: readRecords(record.photos, readAlbumPhoto),
+    photos: readNestedRecords(record.photos, readAlbumPhoto),
   };
 }
 

@@ -2,7 +2,7 @@ import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { SUCCESS } from '../../utils/server_reply';
 import { ListState } from '../kit/ListState';
-import { PollPreview } from '../screens';
+import { PollPreview } from './polls_pages';
 import { SNACK_BAR_INDIGO, type SchoolCall } from '../state_helper';
 import { NO_ACTIVE_SESSION, readPoll, type Poll } from './poll';
 

@@ -17,7 +17,6 @@ export default function StudentPollsMain() {
       // Also before the first reply, and after one that failed.
       header={state.rows.length === 0 && <p className="polls-none">No Data Available</p>}
       listClassName="poll-tiles"
-      rowKey={(_poll, index) => index}
       renderRow={(poll) => <PollTile poll={poll} onOpen={() => void state.openPoll(poll)} />}
     />
   );

@@ -1,13 +1,13 @@
-import { camera, images } from 'ionicons/icons';
 import { GConstants } from '../../config/GConstants';
 import { AppData } from '../../data/AppData';
 import type { JsonObject } from '../../data/models/json';
-import { debugPrint, describeError } from '../../platform/debug_log';
-import { NotAPictureError, type PickedImage } from '../../platform/image_picker';
+import { debugPrint } from '../../platform/debug_log';
+import type { PickedImage } from '../../platform/image_picker';
 import { platformServices } from '../../platform/services';
 import { s3ObjectKey, s3Upload } from '../../utils/s3_upload';
 import { chooseStudent, siblingsCall, siblingsOf, storeSelectedStudent } from '../dashboard/siblings';
 import { DetailState } from '../kit/DetailState';
+import { choosePhotoSource, pickedOr } from '../kit/photo_picking';
 import { SquareCropper } from '../screens';
 import { signOut } from '../sign_out';
 import type { ProgressChain, SchoolCall } from '../state_helper';
@@ -22,9 +22,6 @@ const PHOTO_FOLDER = 'ProfileImages';
 /** The longest side of a photo taken from the gallery. */
 const GALLERY_MAX_SIDE = 1800;
 const ORANGE = '#FF9800';
-const NOT_A_PICTURE = 'The chosen file is not a picture';
-
-type PhotoSource = 'camera' | 'gallery';
 
 /**
  * The selected student's profile on the dashboard's Profile tab: the photo, name and S. R. number,
@@ -61,6 +58,7 @@ export class StudentProfileState extends DetailState<StudentRecord> {
       url: GConstants.getProfileRoute(),
       student: 'kestova_id',
       academicSession: 'session_id',
+      order: ['kestova_id', 'session_id', 'active_session'],
       // The parent stays signed in: the dashboard's own check deals with the session.
       onAuthError: () => this.showSnackBar('Session Expired, Please login again...'),
     };
@@ -88,19 +86,9 @@ export class StudentProfileState extends DetailState<StudentRecord> {
 
   /** "Choose Image": the camera or the gallery, then the crop. */
   async _pickImage(): Promise<void> {
-    const source = await this.context!.overlays.showActionSheet<PhotoSource>({
-      title: 'Choose Image',
-      entries: [
-        { text: 'Camera', icon: camera, result: 'camera' },
-        { text: 'Gallery', icon: images, result: 'gallery' },
-      ],
-    });
+    const source = await choosePhotoSource(this);
     if (!source) return;
-    const picked = await (source === 'camera' ? this._getFromCamera() : this._getFromGallery()).catch((error: unknown) => {
-      debugPrint(`Image picker failed: ${describeError(error)}`);
-      if (error instanceof NotAPictureError) this.showShortToast(NOT_A_PICTURE);
-      return undefined;
-    });
+    const picked = await pickedOr(this, source === 'camera' ? this._getFromCamera() : this._getFromGallery(), undefined);
     if (!picked) {
       debugPrint('No image selected.');
       return;
@@ -149,6 +137,7 @@ export class StudentProfileState extends DetailState<StudentRecord> {
       academicSession: 'session_id',
       student: 'kestova_id',
       fields: { image: photo, status: 'pending' },
+      order: ['session_id', 'active_session', 'kestova_id', 'image', 'status'],
     });
     if (!reply) return;
     chain.close();

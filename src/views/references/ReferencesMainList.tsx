@@ -16,7 +16,6 @@ export default function ReferencesMainList() {
       state={state}
       refreshable={false}
       listClassName="reference-cards"
-      rowKey={(_reference, index) => index}
       renderRow={(reference) => <ReferenceCard reference={reference} />}
       footer={
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -1,7 +1,7 @@
 import { GConstants } from '../../config/GConstants';
 import type { JsonObject } from '../../data/models/json';
 import { ListState } from '../kit/ListState';
-import { AddReference } from '../screens';
+import { AddReference } from './references_pages';
 import { SNACK_BAR_GREEN, type SchoolCall } from '../state_helper';
 import { readReference, type Reference } from './reference';
 

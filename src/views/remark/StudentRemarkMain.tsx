@@ -23,7 +23,6 @@ export default function StudentRemarkMain() {
           <IonIcon slot="icon-only" icon={filter} />
         </IonButton>
       }
-      rowKey={(_remark, index) => index}
       renderRow={(remark) => <RemarkCard remark={remark} onOpen={() => void state.openRemark(remark)} />}
     />
   );

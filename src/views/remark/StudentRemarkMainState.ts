@@ -3,7 +3,7 @@ import { GConstants } from '../../config/GConstants';
 import { readRecords, type JsonObject } from '../../data/models/json';
 import { SUCCESS } from '../../utils/server_reply';
 import { ListState } from '../kit/ListState';
-import { ViewRemark } from '../screens';
+import { ViewRemark } from './remark_pages';
 import { FIRST_LOAD_DELAY_MS, SNACK_BAR_INDIGO, type SchoolCall } from '../state_helper';
 import { ALL_REMARKS, narrowsRemarks, readRemark, readRemarkType, type Remark, type RemarkType } from './remark';
 import { RemarkFilter } from './RemarkFilter';
@@ -32,6 +32,7 @@ export class StudentRemarkMainState extends ListState<Remark> {
       academicSession: 'session_id',
       student: 'remarkee_id',
       fields: { page_number: '0', limit: '100', ...(narrowsRemarks(type) && { remark_type_id: type.id }) },
+      order: ['active_session', 'session_id', 'remarkee_id'],
       success: SUCCESS.successTrue,
     };
   }

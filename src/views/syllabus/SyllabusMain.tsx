@@ -23,7 +23,6 @@ export default function SyllabusMain() {
       refreshable={false}
       header={<PictureHeader text="Syllabus of this term" bold />}
       listClassName="syllabus-rows"
-      rowKey={(_document, index) => index}
       renderRow={(document) => <SyllabusRow document={document} onOpen={() => state.openDocument(document)} />}
     />
   );

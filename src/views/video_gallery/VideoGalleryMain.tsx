@@ -13,7 +13,6 @@ export default function VideoGalleryMain() {
       testId="video-gallery"
       state={state}
       refreshable={false}
-      rowKey={(_album, index) => index}
       renderRow={(album) => <VideoAlbumRow album={album} onOpen={() => state.showVideos(album)} />}
     />
   );

@@ -1,4 +1,4 @@
-import { readAddress, readRecords, readShownText, shownText, type JsonObject } from '../../data/models/json';
+import { readAddress, readNestedRecords, readShownText, shownText, type JsonObject } from '../../data/models/json';
 
 /** One video of an album: a YouTube video that the school names by its id. */
 export interface GalleryVideo {
@@ -37,7 +37,7 @@ export function readVideoAlbum(record: JsonObject): VideoAlbum {
     thumbnailUrl: readAddress(record, 'thumbnail_url'),
     description: shownText(record, 'description'),
     dateToDisplay: shownText(record, 'date_to_display'),
-    videos: readRecords(record.videos, readGalleryVideo),
+    videos: readNestedRecords(record.videos, readGalleryVideo),
   };
 }
 

@@ -18,7 +18,6 @@ export default function VoiceCallMain() {
       refreshable={false}
       header={<PictureHeader text="Voice Calls From The School" />}
       listClassName="voice-call-rows"
-      rowKey={(_call, index) => index}
       renderRow={(call) => <VoiceCallRow call={call} onPlay={() => state.play(call)} />}
     />
   );

@@ -6,7 +6,7 @@ import { useDemoSchool } from '../../support/demo_school';
 import { platformServices } from '../../../src/platform/services';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const ATTENDANCE = 'api_v2/student/requests/get_attendance.php';
@@ -52,12 +52,12 @@ async function openLoaded() {
 describe('the attendance calendar', () => {
   it("opens on today's month by today's date; each move asks for the month's first day, again on coming back", async () => {
     const { state, ui } = await openLoaded();
-    expect(requestsTo(server(), ATTENDANCE)[0].fields).toEqual({
-      first_date_month: day(new Date()),
-      active_session: expect.any(String),
-      kestova_id: '7001',
-      session_id: '9',
-    });
+    expect(sentFields(requestsTo(server(), ATTENDANCE)[0])).toEqual([
+      ['kestova_id', '7001'],
+      ['session_id', '9'],
+      ['first_date_month', day(new Date())],
+      ['active_session', expect.any(String)],
+    ]);
     expect([state.shownMonth, marked(state), state.counts]).toEqual([
       thisMonth,
       [`${onDay(thisMonth, 1)} P`, `${onDay(thisMonth, 2)} AB`, `${onDay(thisMonth, 3)} LT`],
@@ -134,6 +134,7 @@ describe('the attendance calendar', () => {
     ['a reply without "status"', { kind: 'no-status' as const }, ['Server error occured']],
     ['a refusal', { kind: 'body' as const, body: '{"status":"error","message":"No attendance for this month"}' }, []],
     ['a broken reply', { kind: 'malformed' as const }, ['Server error occured']],
+    ['days none of which can be read', { kind: 'body' as const, body: '{"status":"success","data":[{},7,"P"]}' }, ['Server error occured']],
   ])('a month that fails (%s) shows no marks and zero counts, not the month before', async (_name, fault, messages) => {
     const { state, ui } = await openLoaded();
     server().state.faults.push({ path: ATTENDANCE, fields: { first_date_month: day(nextMonth) }, ...fault });

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GConstants } from '../../../src/config/GConstants';
 import { AppData } from '../../../src/data/AppData';
 import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
 import { DashboardMainState, HOME_TAB, MESSAGES_TAB } from '../../../src/views/dashboard/DashboardMainState';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { BAD_REPLIES, requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const ROUTE = 'api_v2/student/requests/';
@@ -56,6 +57,12 @@ describe('the login-session check', () => {
     expect(requestsTo(server(), SESSIONS)).toEqual([]);
   });
 
+  it('sends the login id, the session token and the school ID, in that order', async () => {
+    const { state, ui } = await openDashboard();
+    await chainEnded(ui, state);
+    expect(sentFields(requestsTo(server(), VALIDATE)[0])).toEqual([['login_id', '501'], ['active_session', expect.any(String)], ['school_id', '1001']]);
+  });
+
   it('"Login" signs out after 1.5 s, forgetting every preference', async () => {
     server().state.faults.push({ path: VALIDATE, kind: 'auth-error' });
     const { ui } = await openDashboard();
@@ -103,6 +110,18 @@ describe('the academic sessions', () => {
     expect(snackBarTexts(second.ui)).toEqual([]);
   });
 
+  it.each(BAD_REPLIES)('%s is not kept: the next start asks the school again, and goes on', async (_name, fault) => {
+    server().state.faults.push({ path: SESSIONS, ...fault, times: 1 });
+    const first = await openDashboard();
+    await chainEnded(first.ui, first.state);
+    first.ui.close(first.state);
+    startFakeProcess({ device: platform.device });
+    await GConstants.getSchoolUrl();
+    const again = showScreen(new DashboardMainState(false));
+    await chainEnded(again.ui, again.state);
+    expect([requestsTo(server(), SESSIONS).length, snackBarTexts(again.ui), await appData().getSelectedStudent()]).toEqual([2, [], 7001]);
+  });
+
   it.each([
     ['a refusal shows its message', { kind: 'body' as const, body: '{"status":"error","message":"No session is open"}' }, 'No session is open'],
     ['sessions that are no list show the server error', { kind: 'body' as const, body: '{"status":"success","data":"none"}' }, 'Server error occured'],
@@ -122,7 +141,7 @@ describe('choosing the student', () => {
     const { state, ui } = await openDashboard();
     await chainEnded(ui, state);
     expect([ui.overlays.dialogs, await selected(), state.homePage.reloadOnBuild]).toEqual([[], [7001, 'Aarav Sharma'], true]);
-    expect(requestsTo(server(), SIBLINGS)[0].fields).toEqual({ login_row_id: '501', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), SIBLINGS)[0])).toEqual([['login_row_id', '501'], ['active_session', expect.any(String)]]);
   });
 
   it('among three, the parent chooses in "Please Select Student"', async () => {
@@ -153,6 +172,14 @@ describe('choosing the student', () => {
     expect([ui.overlays.dialogs, snackBarTexts(ui), platform.toasts, await selected()]).toEqual([[], [], [], [undefined, undefined]]);
   });
 
+  it('a list none of whose students can be read fails as a bad reply: "Server error occured", nobody chosen', async () => {
+    const siblings = [{ kestova_id: 7001 }, { stu_fname: 'Aarav Sharma' }, 'Aarav'];
+    server().state.faults.push({ path: SIBLINGS, kind: 'body', body: JSON.stringify({ status: 'success', siblings }) });
+    const { state, ui } = await openDashboard();
+    await chainEnded(ui, state);
+    expect([ui.overlays.dialogs, snackBarTexts(ui), await selected()]).toEqual([[], ['Server error occured'], [undefined, undefined]]);
+  });
+
   it('a login without students signs out at once, keeping the school', async () => {
     const { state, ui } = await openDashboard({ loginId: 504 });
     await vi.waitFor(() => expect(ui.navigator.restarts).toBe(1));
@@ -171,7 +198,7 @@ describe('the seen report', () => {
     state.selectTab(HOME_TAB);
     state.selectTab(HOME_TAB);
     await vi.waitFor(() => expect(requestsTo(server(), SEEN)).toHaveLength(2));
-    expect(requestsTo(server(), SEEN)[0].fields).toEqual({ message_id: '[3,57]', emp_kestova_id: '7001', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), SEEN)[0])).toEqual([['emp_kestova_id', '7001'], ['message_id', '[3,57]'], ['active_session', expect.any(String)]]);
     expect([state.currentTab, [...state.seenMessageIds]]).toEqual([HOME_TAB, [3, 57]]);
     expect(server().state.seenMessages.get(7001)).toEqual(new Set([3, 57]));
   });

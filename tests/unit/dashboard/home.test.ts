@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GConstants } from '../../../src/config/GConstants';
 import { AppData } from '../../../src/data/AppData';
 import { DbSchoolInfo } from '../../../src/data/DbSchoolInfo';
 import { NO_APP_FOR_INTENT } from '../../../src/platform/host_app';
@@ -9,7 +10,7 @@ import { countUnseenHomework } from '../../../src/views/dashboard/home/unseen_ho
 import * as screens from '../../../src/views/screens';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { BAD_REPLIES, requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 process.env.TZ = 'Asia/Kolkata';
 
@@ -53,7 +54,8 @@ describe('the loading chain', () => {
     expect(state.banner).toMatch(/pictures\/admissions-open\.svg$/);
     expect([dashboard.unreadCount, dashboard.rebuilds, state.showingFlyers, home.showFlyers]).toEqual([70, 1, true, false]);
     expect(await new DbSchoolInfo().getWebUrl()).toBe('https://green-valley.example.org');
-    expect(requestsTo(server(), CHAIN[4])[0].fields).toEqual({ last_msg_id: 'null', active_session: expect.any(String), kestova_id: '7001' });
+    expect(sentFields(requestsTo(server(), CHAIN[4])[0])).toEqual([['kestova_id', '7001'], ['last_msg_id', 'null'], ['active_session', expect.any(String)]]);
+    expect(sentFields(requestsTo(server(), CHAIN[0])[0])).toEqual([['school_id', '1001'], ['active_session', expect.any(String)]]);
   });
 
   it('a load after the flyers were shown shows them no more, and lists each module once', async () => {
@@ -73,6 +75,19 @@ describe('the loading chain', () => {
     server().state.faults.push({ path, kind });
     const { state, ui } = await loadedHome();
     expect([snackBarTexts(ui), chainRequests().length, ui.overlays.openProgressDialogs, state.showingFlyers]).toEqual([shown, requests, 0, false]);
+  });
+
+  it.each(BAD_REPLIES)('%s of the modules is not kept: the next start asks the school again, and shows the tiles', async (_name, fault) => {
+    server().state.faults.push({ path: CHAIN[0], ...fault, times: 1 });
+    const first = await loadedHome();
+    first.ui.close(first.state);
+    startFakeProcess({ device: platform.device, platform: 'android' });
+    await GConstants.getSchoolUrl();
+    const home = new FragmentHome();
+    const again = showScreen(new FragmentHomeState(home, fakeDashboard()));
+    home.refresh();
+    await settled(again.ui, again.state);
+    expect([requestsTo(server(), CHAIN[0]).length, again.state.modules.length, snackBarTexts(again.ui)]).toEqual([2, 15, []]);
   });
 
   it('a refused school information closes silently, before the flyers', async () => {
@@ -198,7 +213,7 @@ describe('the module router', () => {
     expect(state.unseenHomeworkCount).toBe(0);
     close(new Set([3, 8]));
     await vi.waitFor(() => expect(requestsTo(server(), HOMEWORK_SEEN)).toHaveLength(1));
-    expect(requestsTo(server(), HOMEWORK_SEEN)[0].fields).toEqual({ homework_id: '[3,8]', active_session: expect.any(String), kestova_id: '7001' });
+    expect(sentFields(requestsTo(server(), HOMEWORK_SEEN)[0])).toEqual([['homework_id', '[3,8]'], ['kestova_id', '7001'], ['active_session', expect.any(String)]]);
   });
 
   it('a screen pushes its page; an unknown key does nothing', async () => {
@@ -219,17 +234,38 @@ describe('the module router', () => {
     await vi.waitFor(() => expect(platform.launched).toEqual(launched));
   });
 
-  it('a host screen gets the student, the session and the stored school address', async () => {
+  it.each([
+    ['the signed-in school', async () => {}, '1001', 'green-valley'],
+    ['the school a super user acts for', async () => GConstants.actForSchool(server().address('riverside'), '2002'), '2002', 'riverside'],
+    [
+      'a school whose ID is too long for a number',
+      async () => appData().setNormalSchoolRootUrlAndId(server().address('green-valley'), '900719925474099317'),
+      '900719925474099317',
+      'green-valley',
+    ],
+  ])('a host screen gets the student, the session and %s, as exact text with its address', async (_case, school, schoolId, host) => {
     const { state } = await loadedHome();
     await appData().setSelectedStudentName('Aarav Sharma');
+    await school();
     await state.openModuleMappedPage('live_class');
     await state.openModuleMappedPage('online_tests');
     const token = await appData().getSessionToken();
-    const base = { kestovaid: 7001, sessionToken: token, schoolId: 1001, baseUrl: server().address('green-valley') };
+    const base = { kestovaid: 7001, sessionToken: token, schoolId, baseUrl: server().address(host) };
     expect(platform.hostAppCalls).toEqual([
       { method: 'openScreen', options: { screen: 'startLiveClassActivity', arguments: { ...base, studentName: 'Aarav Sharma' } } },
       { method: 'openScreen', options: { screen: 'startOnlineTestsActivity', arguments: base } },
     ]);
+    expect(Object.keys((platform.hostAppCalls[0].options as { arguments: object }).arguments)).toEqual(['kestovaid', 'sessionToken', 'schoolId', 'studentName', 'baseUrl']);
+  });
+
+  it.each(['live_class', 'study_zone'])('"%s" with no student chosen asks "Please Select Student" again, and calls nothing when none is chosen', async (key) => {
+    const { state, ui } = await loadedHome({ loginId: 502 });
+    await appData().setSelectedStudent(undefined);
+    const opening = state.openModuleMappedPage(key);
+    await vi.waitFor(() => expect(ui.overlays.dialogs.map((dialog) => dialog.options.title)).toEqual(['Please Select Student']));
+    ui.overlays.dialogs[0].answer(undefined);
+    await opening;
+    expect([platform.hostAppCalls, snackBarTexts(ui)]).toEqual([[], []]);
   });
 
   it('"study_zone" starts the partner app, or opens its store page when none is installed', async () => {

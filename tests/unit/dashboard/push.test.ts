@@ -3,7 +3,7 @@ import { AppData } from '../../../src/data/AppData';
 import { DashboardMainState } from '../../../src/views/dashboard/DashboardMainState';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
-import { requestsTo, showScreen, signInAs } from '../../support/screen_kit';
+import { requestsTo, sentFields, showScreen, signInAs } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const REGISTER = 'api_v2/student/requests/set_firebase_id.php';
@@ -33,9 +33,7 @@ describe('the device token', () => {
     await signInAs(server(), { loginId: 501 });
     openDashboard();
     await vi.waitFor(async () => expect(await appData().getFcmToken()).toBe('fake-push-token'));
-    expect(requestsTo(server(), REGISTER).map((request) => request.fields)).toEqual([
-      { login_id: '501', firebase_id: 'fake-push-token', active_session: expect.any(String) },
-    ]);
+    expect(requestsTo(server(), REGISTER).map(sentFields)).toEqual([[['login_id', '501'], ['firebase_id', 'fake-push-token'], ['active_session', expect.any(String)]]]);
     expect([await appData().getFcmTokenLoginId(), server().state.pushRegistrations.get('1001/501')]).toEqual([501, 'fake-push-token']);
   });
 
@@ -134,6 +132,6 @@ describe('messages', () => {
     platform.pushMessaging.open(LOW_PRIORITY('57'));
     openDashboard();
     await vi.waitFor(() => expect(requestsTo(server(), SEEN)).toHaveLength(1));
-    expect(requestsTo(server(), SEEN)[0].fields).toEqual({ message_id: '[57]', emp_kestova_id: '7001', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), SEEN)[0])).toEqual([['emp_kestova_id', '7001'], ['message_id', '[57]'], ['active_session', expect.any(String)]]);
   });
 });

@@ -5,7 +5,7 @@ import { DownloadsMainState } from '../../../src/views/downloads/DownloadsMainSt
 import { SNACK_BAR_GREEN, SNACK_BAR_RED } from '../../../src/views/state_helper';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const DOWNLOADS_ROUTE = 'api_v2/student/requests/get_downloads.php';
@@ -37,7 +37,12 @@ describe('the downloads', () => {
     expect(requestsTo(server(), DOWNLOADS_ROUTE)).toEqual([]);
     await vi.waitFor(() => expect(state.loaded).toBe(true));
     await settled(ui, state);
-    expect(requestsTo(server(), DOWNLOADS_ROUTE).map((request) => request.fields)).toEqual([{ active_session: token, kestova_id: '8001' }]);
+    expect(requestsTo(server(), DOWNLOADS_ROUTE).map(sentFields)).toEqual([
+      [
+        ['kestova_id', '8001'],
+        ['active_session', token],
+      ],
+    ]);
     expect(titles(state)).toEqual(DOWNLOADS['2002']['8001'].map((file) => file.title));
     expect(state.rows[3]).toEqual({
       title: 'Transport Routes',

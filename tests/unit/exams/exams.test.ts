@@ -6,7 +6,7 @@ import { useDemoSchool } from '../../support/demo_school';
 import { platformServices } from '../../../src/platform/services';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const ROUTE = 'api_v2/student/requests/';
@@ -51,18 +51,31 @@ const platform = () => platformServices() as FakePlatform;
 describe('the exams screen', () => {
   it('terms, then a term\'s exams with "All" first, then "PROCEED" opens the report card for the choices', async () => {
     const { state, ui } = await openExams();
-    expect(requestsTo(server(), TERMS)[0].fields).toEqual({ session_id: '9', active_session: expect.any(String) });
+    const token = expect.any(String);
+    expect(sentFields(requestsTo(server(), TERMS)[0])).toEqual([
+      ['session_id', '9'],
+      ['active_session', token],
+    ]);
     expect([names(state.terms), state.exams, state.resultType]).toEqual([['Term 1', 'Term 2'], [], 'marks_obtained']);
 
     await chooseTerm(state, ui, 'Term 1');
-    expect(requestsTo(server(), EXAMS)[0].fields).toEqual({ term_id: '91', session_id: '9', kestova_id: '7001', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), EXAMS)[0])).toEqual([
+      ['session_id', '9'],
+      ['term_id', '91'],
+      ['kestova_id', '7001'],
+      ['active_session', token],
+    ]);
     expect(names(state.exams)).toEqual(['All', 'Periodic Test 1', 'Half Yearly Examination']);
 
     chooseExam(state, 'Half Yearly Examination');
     state.chooseResultType('weightage');
     const proceeding = state.proceed();
     await vi.waitFor(() => expect(ui.navigator.pushed).toHaveLength(1));
-    expect(requestsTo(server(), PROFILE)[0].fields).toEqual({ kestova_id: '7001', session_id: '9', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), PROFILE)[0])).toEqual([
+      ['kestova_id', '7001'],
+      ['session_id', '9'],
+      ['active_session', token],
+    ]);
     expect(ui.navigator.pushed.map((page) => page.props)).toEqual([
       { sessionId: '9', termId: '91', examId: '912', classId: '105', sectionId: '1051', calcType: 'weightage', studentId: '7001' },
     ]);
@@ -187,6 +200,7 @@ describe('the exams screen', () => {
   it.each([
     ['a refusal', { kind: 'body' as const, body: '{"status":"error","message":"Exams are not published yet"}' }, 'Exams are not published yet'],
     ['no status', { kind: 'no-status' as const }, 'Server error occured'],
+    ['a list none of whose entries can be read', { kind: 'body' as const, body: '{"status":"success","data":[{},5,"Term 1"]}' }, 'Server error occured'],
   ])('the terms or exams failing (%s) show it, and leave nothing to choose', async (_name, fault, message) => {
     server().state.faults.push({ path: TERMS, ...fault, times: 1 });
     const { state, ui } = await openExams();

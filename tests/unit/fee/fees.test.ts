@@ -17,7 +17,7 @@ import { SERVER_ERROR_RED, SNACK_BAR_ORANGE, SNACK_BAR_RED } from '../../../src/
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
-import { requestsTo, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 let platform: FakePlatform;
@@ -91,9 +91,16 @@ describe("the fee screen's first load", () => {
   it('takes the gateway credentials behind the dialog, then the history of the student in the active session without one', async () => {
     const { state, ui } = await openFees();
     const feeRequests = server().state.requests.filter((request) => (Object.values(FEE_PATHS) as string[]).includes(request.path));
-    expect(feeRequests.map(({ path, fields }) => [path, fields])).toEqual([
-      [FEE_PATHS.credentials, { active_session: token }],
-      [FEE_PATHS.history, { active_session: token, kestova_id: '7001', session_id: '9' }],
+    expect(feeRequests.map((request) => [request.path, sentFields(request)])).toEqual([
+      [FEE_PATHS.credentials, [['active_session', token]]],
+      [
+        FEE_PATHS.history,
+        [
+          ['session_id', '9'],
+          ['kestova_id', '7001'],
+          ['active_session', token],
+        ],
+      ],
     ]);
     expect([ui.overlays.progressDialogs.length, snackBarTexts(ui), toasts()]).toEqual([1, [], []]);
     expect([state.credentialsLoaded, state.history.feeDue, state.history.rows.length, state.tab]).toEqual([true, '8500', 5, 'fees']);
@@ -148,7 +155,13 @@ describe("the fee screen's first load", () => {
 describe('the tabs and the selection', () => {
   it('"Pay Now" selects the due with every due above it, replacing the last selection; "Dues" keeps it, "Fees" hides it', async () => {
     const { state } = await openDues();
-    expect(fieldsTo(FEE_PATHS.dues)).toEqual([{ active_session: token, kestova_id: '7001', session_id: '9' }]);
+    expect(requestsTo(server(), FEE_PATHS.dues).map(sentFields)).toEqual([
+      [
+        ['session_id', '9'],
+        ['kestova_id', '7001'],
+        ['active_session', token],
+      ],
+    ]);
     state.addPaymentData(2);
     expect([state.selectedDues.map((due) => due.id), state.totalAmount, state.showPaymentDetails]).toEqual([['3102', '3101', '3103'], 4650, true]);
     state.addPaymentData(0);

@@ -51,6 +51,13 @@ describe.each(SCREENS)('$name', ({ path, create, rows }) => {
     expect([shown.state.rows.length, shown.ui.overlays.progressDialogs.length, snackBarTexts(shown.ui)]).toEqual([rows, 1, []]);
   });
 
+  it('shows a record that the reply lists twice once', async () => {
+    const [one, other] = [{ date_to_show: '15 Dec 2025', title: 'One' }, { date_to_show: '16 Dec 2025', title: 'Other' }];
+    server().state.faults.push(replyWith(path, { status: 'success', data: [one, other, one] }));
+    const { state } = await loaded(create());
+    expect(state.rows).toHaveLength(2);
+  });
+
   it.each([
     ['a refusal', (p: string) => replyWith(p, { status: 'error', message: 'No records found' }), 'No records found'],
     ['HTTP 500', (p: string) => ({ path: p, kind: 'http500' }) as Fault, 'Server error occured'],

@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequest
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachingHttpClient } from '../../../src/http_cache/CachingHttpClient';
 import { clearResponseCache } from '../../../src/http_cache/response_cache';
+import { EXTRA_KEEPS_REPLY } from '../../../src/http_cache/src/cache_request';
 import { defaultCacheKeyBuilder } from '../../../src/http_cache/src/helpers/cache_key_builder';
 import { Level, rootLogger, type LogRecord } from '../../../src/platform/logger';
 import type { MemoryTempFiles } from '../../support/fake_device';
@@ -176,6 +177,34 @@ function entryFile(expiry: bigint, content: Uint8Array): Uint8Array {
 
 const FRESH = BigInt(T0 + HOUR);
 const STORED_MODULES = new TextEncoder().encode(JSON.stringify(MODULES));
+
+describe("a request that brings a judge of its replies (the kit's: a success)", () => {
+  const REFUSAL = '{"status":"error","message":"Try again later"}';
+  const isSuccess = (data: unknown) => typeof data === 'string' && data.includes('"status":"success"');
+  const judged = () => client.post<string>(URL, new FormData(), { extra: { [EXTRA_KEEPS_REPLY]: isSuccess } } as object);
+
+  it('stores only a reply that its judge keeps', async () => {
+    answer = { status: 200, body: REFUSAL };
+    expect((await judged()).data).toBe(REFUSAL);
+    expect(files.files.size).toBe(0);
+    answer = { status: 200, body: MODULES };
+    await judged();
+    expect(files.files.has(FILE)).toBe(true);
+  });
+
+  it('deletes a fresh stored reply that its judge does not keep, and asks the school again', async () => {
+    const records = recordLog();
+    answer = { status: 200, body: REFUSAL };
+    await post();
+    expect(files.files.has(FILE)).toBe(true);
+    answer = { status: 200, body: MODULES };
+    expect((await judged()).data).toBe(MODULES);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers.has('If-Modified-Since')).toBe(false);
+    expect(records).toContainEqual(expect.objectContaining({ level: Level.WARNING, message: expect.stringContaining('not kept') }));
+    expect((await judged()).status).toBe(304);
+  });
+});
 
 describe('damaged entries and storage failures', () => {
   it.each([

@@ -9,7 +9,7 @@ import { readLeaveRow, type LeaveRow } from '../../../src/views/leave/leave_row'
 import { clampDay } from '../../../src/widgets/date_picker';
 import { BYTES, fetchBack, useDemoBucket } from '../../support/demo_bucket';
 import type { FakePlatform } from '../../support/fake_platform';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server, bucketUrl } = useDemoBucket();
 const ADD = 'api_v2/student/requests/add_leave.php';
@@ -55,6 +55,17 @@ describe('the attachment of a save', () => {
         attachment: leave.attachmentPath,
         attachment_mime: 'image',
       }),
+    ]);
+    expect(sentFields(requestsTo(server(), ADD)[0]).map(([name]) => name)).toEqual([
+      'leave_id',
+      'session_id',
+      'kestova_id',
+      'reason',
+      'from_date',
+      'to_date',
+      'attachment',
+      'attachment_mime',
+      'active_session',
     ]);
     expect([uploads(), shown.ui.navigator.pops]).toEqual([[], [true]]);
   });

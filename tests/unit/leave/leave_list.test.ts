@@ -3,7 +3,7 @@ import { SessionDbProvider } from '../../../src/data/SessionDbProvider';
 import { LEAVE_COLUMNS, readLeaveRow, type LeaveRow } from '../../../src/views/leave/leave_row';
 import { LeaveState } from '../../../src/views/leave/LeaveState';
 import { FullScreenPhotoPage } from '../../../src/views/media/pages';
-import { ApplyLeaveDialog } from '../../../src/views/screens';
+import { ApplyLeaveDialog } from '../../../src/views/leave/leave_pages';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess } from '../../support/fake_platform';
 import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';

@@ -10,7 +10,7 @@ import { SERVER_ERROR_RED, SNACK_BAR_GREEN, SNACK_BAR_RED } from '../../../src/v
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields as fieldsInOrder, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const BOOKS = 'student/library-books';
@@ -229,7 +229,13 @@ describe('the request screen', () => {
     await tapped;
     await settled(ui, state);
 
-    expect(sentFields(REQUEST)).toEqual([{ book_id: '101', active_session: token, kestova_id: '8001' }]);
+    expect(requestsTo(server(), REQUEST).map(fieldsInOrder)).toEqual([
+      [
+        ['active_session', token],
+        ['book_id', '101'],
+        ['kestova_id', '8001'],
+      ],
+    ]);
     expect(ui.overlays.snackBars).toEqual([{ message: 'Book Requested Successfully', background: SNACK_BAR_GREEN }]);
     expect([ids(state), state.listsPages, sentFields(BOOKS).at(-1)]).toEqual([range(101, 110), true, { last_book_id: 'null' }]);
     expect(library().requests.at(-1)).toEqual({ id: 13, book_id: 101, kestova_id: 8001 });

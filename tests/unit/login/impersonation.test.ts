@@ -13,7 +13,7 @@ import { SERVER_ERROR_RED, SNACK_BAR_RED } from '../../../src/views/state_helper
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import { FakeUi } from '../../support/fake_ui';
-import { requestsTo, settled, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, snackBarTexts } from '../../support/screen_kit';
 import { stored } from './sign_in_kit';
 
 const { server } = useDemoSchool();
@@ -86,6 +86,20 @@ describe('user list', () => {
     expect(server().state.requests.every((request) => request.host === 'directory' || request.host === 'green-valley')).toBe(true);
   });
 
+  it('a list none of whose entries it can act for shows "Server error occured", not "No users found"', async () => {
+    const data = [{ name: 'No login', mobile_no: '1' }, { login_id: '9' }, 'text'];
+    server().state.faults.push({ path: USERS, kind: 'body', body: JSON.stringify({ status: 'success', data }) });
+    const { ui, state } = await showList();
+    expect([snackBarTexts(ui), state.users, state.loaded]).toEqual([['Server error occured'], [], false]);
+  });
+
+  it('shows a login listed twice once, so that each row acts for a login of its own', async () => {
+    const data = [AARAV, { ...AARAV, name: 'Aarav again' }, VERMAS].map(({ loginId, name, mobileNo }) => ({ login_id: String(loginId), name, mobile_no: mobileNo }));
+    server().state.faults.push({ path: USERS, kind: 'body', body: JSON.stringify({ status: 'success', data }) });
+    const { state } = await showList();
+    expect(state.users).toEqual([AARAV, VERMAS]);
+  });
+
   it('leaves out the entries it cannot act for, and shows a user without a name', async () => {
     const data = [{ login_id: '9', mobile_no: 98765 }, { name: 'No login' }, { login_id: 'x', name: 'Bad', mobile_no: '1' }, 'text'];
     server().state.faults.push({ path: USERS, kind: 'body', body: JSON.stringify({ status: 'success', data }) });
@@ -104,8 +118,8 @@ describe('acting for a user', () => {
   it("stores the user with the school's token, then sends every later request to that school, naming it", async () => {
     const { ui, state } = await showList();
     await choose(ui, state);
-    expect(requestsTo(server(), ACT_AS).map(({ host, fields }) => [host, fields])).toEqual([
-      ['green-valley', { login_id: '501', kestova_emp_id: EMP_ID }],
+    expect(requestsTo(server(), ACT_AS).map((request) => [request.host, sentFields(request)])).toEqual([
+      ['green-valley', [['login_id', '501'], ['kestova_emp_id', EMP_ID]]],
     ]);
     expect((await stored(platform)).users).toEqual([
       { login_id: 501, mobile_no: '9876500001', active_session: expect.stringMatching(/^[0-9a-f]{32}$/), login_record_id: null },
@@ -139,6 +153,22 @@ describe('acting for a user', () => {
     expect(ui.overlays.openProgressDialogs).toBe(0);
     expect((await stored(platform)).users).toMatchObject([{ login_id: 701, active_session: 'earlier' }]);
     expect([GConstants.SCHOOL_ROOT, await GConstants.schoolId(), ui.navigator.pushed]).toEqual([server().address('hillcrest'), '3003', []]);
+  });
+
+  it.each([
+    ['"LOGOUT" on the list', async (_ui: FakeUi, state: StateSelectImpersonation) => state._logout()],
+    ['the page closing', async (ui: FakeUi, state: StateSelectImpersonation) => ui.close(state)],
+  ])('%s while a slow act-as reply is on its way: the reply stores nobody and opens nothing', async (_case, leave) => {
+    const { ui, state } = await showList();
+    server().state.faults.push({ path: ACT_AS, kind: 'delay', delayMs: 200, times: 1 });
+    state.chooseUser(state.users[0]);
+    await vi.waitFor(() => expect(requestsTo(server(), ACT_AS)).toHaveLength(1));
+    // The super user dismisses the dialog with a tap outside it.
+    ui.overlays.progressDialogs.at(-1)!.dismissByTap();
+    await leave(ui, state);
+    await settled(ui, state);
+    expect([(await stored(platform)).users, ui.navigator.pushed, snackBarTexts(ui)]).toEqual([[], [], []]);
+    expect([GConstants.SCHOOL_ROOT, await GConstants.schoolId()]).toEqual([settings.defaultApiRoot, '3003']);
   });
 
   it('"LOGOUT" after a choice forgets the user and the impersonation, and later requests name the stored school again', async () => {

@@ -42,14 +42,36 @@ describe('classification', () => {
     expect(uploadFileName('/data/user/0/com.kestova.parent/cache/IMG_1', 1714558500000)).toBe('1714558500000');
   });
 
+  // The extension comes from the file's own name, one to five letters or digits; else the first
+  // fallback that is one (the picker's format, then "jpg").
+  it.each([
+    ['/sdcard/DCIM/IMG_20240501.JPG', ['jpeg', 'jpg'], 'JPG'],
+    ['file:///data/user/0/com.kestova.parent/cache/page.heic', ['jpeg', 'jpg'], 'heic'],
+    ['/storage/emulated/0/Pictures/page.tar.gz', [], 'gz'],
+    ['/data/user/0/com.kestova.parent/cache/IMG_1', ['png', 'jpg'], 'png'],
+    ['/data/com.kestova.parent/cache.d/IMG_1', ['jpeg', 'jpg'], 'jpeg'],
+    ['blob:http://localhost:5173/6f1c2e80-5f4b-4bd8-9d55-0c6e1a8d2f7a', ['jpeg', 'jpg'], 'jpeg'],
+    ['blob:http://localhost:5173/6f1c2e80-5f4b-4bd8-9d55-0c6e1a8d2f7a', [undefined, 'jpg'], 'jpg'],
+    ['page.', ['svg+xml', 'jpg'], 'jpg'],
+    ['scan.jpeg2000', ['', 'jpg'], 'jpg'],
+    ['notes.tx t', ['jpg'], 'jpg'],
+    ['C:\\fakepath\\page', ['jpg'], 'jpg'],
+    ['/cache/IMG_2', [], undefined],
+  ])('%s with the fallbacks %j is named with the extension %s', (path, fallbacks, extension) => {
+    expect(uploadFileName(path, 1714558500000, '', fallbacks)).toBe(extension === undefined ? '1714558500000' : `1714558500000.${extension}`);
+  });
+
   it.each([
     // A name without an extension takes the type the device gave the file; one with an extension keeps its own.
-    ['/data/user/0/com.kestova.parent/cache/IMG_1', 'image/jpeg', '1714558500000.jpg', 'image'],
-    ['blob-s3.folder/scan', 'application/pdf', '1714558500000.pdf', 'pdf'],
-    ['note.txt', 'application/pdf', '1714558500000.txt', undefined],
-    ['recording', '', '1714558500000', undefined],
-  ])('%s typed "%s" by the device is uploaded as %s, of kind %s', (path, deviceType, name, kind) => {
-    expect([uploadFileName(path, 1714558500000, deviceType), mediaKindOfFile(path, deviceType)]).toEqual([name, kind]);
+    ['/data/user/0/com.kestova.parent/cache/IMG_1', 'image/jpeg', [], '1714558500000.jpg', 'image'],
+    ['blob-s3.folder/scan', 'application/pdf', [], '1714558500000.pdf', 'pdf'],
+    ['note.txt', 'application/pdf', [], '1714558500000.txt', undefined],
+    ['recording', '', [], '1714558500000', undefined],
+    // A fallback that the caller gives comes before the device's type.
+    ['blob:http://localhost/5f1c', 'image/png', ['jpeg', 'jpg'], '1714558500000.jpeg', 'image'],
+    ['blob:http://localhost/5f1c', 'image/png', [undefined], '1714558500000.png', 'image'],
+  ])('%s typed "%s" by the device with the fallbacks %j is uploaded as %s, of kind %s', (path, deviceType, fallbacks, name, kind) => {
+    expect([uploadFileName(path, 1714558500000, deviceType, fallbacks), mediaKindOfFile(path, deviceType)]).toEqual([name, kind]);
   });
 
   it.each([
@@ -83,6 +105,12 @@ describe('uploadAttachment', () => {
     expect(record).toEqual({ ...expected, url });
     expect(Object.keys(record!)).toEqual(Object.keys(expected));
     expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('names a file whose path has no extension by the first fallback, and gives it the kind of that name', async () => {
+    const { state } = showScreen(new UploadingScreen());
+    const record = await uploadAttachment(state, file(), 'blob:http://localhost:5173/6f1c2e80', UPLOAD_FOLDERS.homeworkSubmissions, ['png', 'jpg']);
+    expect(record).toEqual({ media_type: 'image', url: `${bucketUrl()}/green-valley/HomeworkSubmissions/1714558500000.png` });
   });
 
   it('names and classifies a file whose name has no extension by the type the device gave it', async () => {

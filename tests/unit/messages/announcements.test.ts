@@ -10,7 +10,7 @@ import { AudioPlayerDialog, FullScreenPhotoPage } from '../../../src/views/media
 import type { FakeUi } from '../../support/fake_ui';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 import { openedFiles } from './opened_files';
 
 const { server } = useDemoSchool();
@@ -44,7 +44,7 @@ describe('the first page', () => {
   it('empties the seen set first, then marks everything read: newest id stored, badge cleared and redrawn', async () => {
     const dashboard = fakeDashboard([3, 57]);
     const { state, ui } = await openTimeline(dashboard);
-    expect(requestsTo(server(), ANNOUNCEMENTS)[0].fields).toEqual({ last_msg_id: '0', active_session: expect.any(String), kestova_id: '7001' });
+    expect(sentFields(requestsTo(server(), ANNOUNCEMENTS)[0])).toEqual([['kestova_id', '7001'], ['last_msg_id', '0'], ['active_session', expect.any(String)]]);
     expect([state.rows.length, state.rows[0].messageId, ui.overlays.progressDialogs.length]).toEqual([30, 170, 1]);
     expect([[...dashboard.seenMessageIds], dashboard.unreadCount, dashboard.rebuilds]).toEqual([[], 0, 1]);
     await vi.waitFor(async () => expect(await new AppData().getLastMessageId()).toBe(170));
@@ -86,6 +86,14 @@ describe('"Load More"', () => {
       { message: NO_MORE_MESSAGES, background: SNACK_BAR_BLACK },
     ]);
     expect([state.rows.length, ui.overlays.progressDialogs.length, dashboard.rebuilds]).toEqual([70, 1, 1]);
+  });
+
+  it('a page repeating the rows shown adds none of them again, and says "No More Messages"', async () => {
+    const { state, ui } = await openTimeline();
+    const lastPage = JSON.stringify({ status: 'success', data: server().state.fixtures.announcements['7001'].slice(0, 30) });
+    server().state.faults.push({ path: ANNOUNCEMENTS, kind: 'body', body: lastPage, times: 1 });
+    await state.loadMore();
+    expect([state.rows.length, new Set(state.rows.map((row) => row.messageId)).size, snackBarTexts(ui)]).toEqual([30, 30, [NO_MORE_MESSAGES]]);
   });
 
   it('ignores a second press while a page is on its way', async () => {
@@ -166,7 +174,7 @@ describe('the details page', () => {
     const { state, ui } = showScreen(new AnnouncementDetailsState(timeline.rows[2]));
     await vi.waitFor(() => expect(requestsTo(server(), DETAILS)).toHaveLength(1));
     await settled(ui, state);
-    expect(requestsTo(server(), DETAILS)[0].fields).toEqual({ message_id: '168', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), DETAILS)[0])).toEqual([['message_id', '168'], ['active_session', expect.any(String)]]);
     expect(snackBarTexts(ui)).toEqual([]);
 
     server().state.faults.push({ path: DETAILS, kind: 'body', body: '{"status":"error","message":"Announcement withdrawn"}' });

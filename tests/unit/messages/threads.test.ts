@@ -9,7 +9,7 @@ import { readThreadRow } from '../../../src/views/messages/thread_row';
 import { AudioPlayerDialog, FullScreenPhotoPage, VideoDemo } from '../../../src/views/media/pages';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 import { openedFiles } from './opened_files';
 
 const { server } = useDemoSchool();
@@ -84,7 +84,7 @@ describe('the teacher-wise list', () => {
 
   it('loads the threads behind the progress dialog, a pull again behind it; each load replaces the list', async () => {
     const { state, ui } = await openThreads();
-    expect(requestsTo(server(), THREADS)[0].fields).toEqual({ active_session: expect.any(String), kestova_id: '7001' });
+    expect(sentFields(requestsTo(server(), THREADS)[0])).toEqual([['kestova_id', '7001'], ['active_session', expect.any(String)]]);
     expect(state.rows.map((row) => [row.senderName, row.subtitle, row.senderId])).toEqual([
       ['Mrs. Anita Rao', 'Has Attachment', '31'],
       ['Mr. Farhan Khan', 'Has Attachment', '32'],
@@ -118,13 +118,19 @@ describe('a thread', () => {
 
   it('pages to the end with "Load More": the first page behind the dialog, the others without; an empty one says "No More Messages" on black', async () => {
     const { state, ui } = await openThread();
-    expect(requestsTo(server(), MESSAGES)[0].fields).toEqual({ sender_id: '31', last_msg_id: '0', active_session: expect.any(String), kestova_id: '7001' });
+    expect(sentFields(requestsTo(server(), MESSAGES)[0])).toEqual([['kestova_id', '7001'], ['sender_id', '31'], ['last_msg_id', '0'], ['active_session', expect.any(String)]]);
     for (let press = 0; press < 4; press++) await state.loadMore();
     expect([state.rows.length, sentLastIds(), ui.overlays.progressDialogs.length]).toEqual([25, ['0', '516', '506', '501', '501'], 1]);
     expect(ui.overlays.snackBars).toEqual([
       { message: 'No More Messages', background: SNACK_BAR_BLACK },
       { message: 'No More Messages', background: SNACK_BAR_BLACK },
     ]);
+  });
+
+  it('a first page none of whose messages can be read shows "Server error occured", not an empty thread', async () => {
+    server().state.faults.push({ path: MESSAGES, kind: 'body', body: '{"status":"success","data":[{"message_id":"x"},{},5]}', times: 1 });
+    const { state, ui } = await openThread();
+    expect([state.loaded, state.rows, snackBarTexts(ui)]).toEqual([false, [], ['Server error occured']]);
   });
 
   it('"Load More" under an empty first page asks for the first page again; a second press while it loads sends nothing', async () => {
@@ -142,7 +148,7 @@ describe('a thread', () => {
     const { state, ui } = await openThread();
     state.handleListItemTapped(state.rows[0]);
     await vi.waitFor(() => expect(ui.overlays.dialogs).toHaveLength(1));
-    expect(requestsTo(server(), ATTACHMENTS)[0].fields).toEqual({ message_id: '525', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), ATTACHMENTS)[0])).toEqual([['message_id', '525'], ['active_session', expect.any(String)]]);
     const { options, answer } = ui.overlays.dialogs[0];
     expect([options.title, options.dismissible, options.buttons.map((choice) => choice.text)]).toEqual([
       'Please Select Attachment',

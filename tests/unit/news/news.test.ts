@@ -44,6 +44,13 @@ describe('the news list', () => {
     expect(state.rows.at(-1)).toMatchObject({ title: '', news: '', date: '' });
   });
 
+  it('shows an item that the reply lists twice once', async () => {
+    const [first, second] = NEWS['1001'];
+    server().state.fixtures.news['1001'] = [first, second, first];
+    const { state } = await openNews();
+    expect(state.rows.map((row) => row.title)).toEqual([first.title, second.title]);
+  });
+
   it('shows an empty list, and no message, for a school without news', async () => {
     server().state.fixtures.news['1001'] = [];
     const { state, ui } = await openNews();

@@ -61,6 +61,15 @@ describe('the notifications list', () => {
     expect([state.rows.length, sentOffsets()]).toEqual([4, ['0', '10']]);
   });
 
+  it('adds only the new rows of a next page that overlaps the one before', async () => {
+    const { state, ui } = await openNotifications();
+    const rows = server().state.fixtures.notifications['1001']['501'];
+    // A notification arrived meanwhile: the page at offset 10 starts with the last row shown.
+    rows.unshift({ title: 'Fresh news 0', body: '', timestamp_created: '2026-03-31' });
+    await lastRowNear(state, ui);
+    expect(titleNumbers(state)).toEqual(numbers(1, 19));
+  });
+
   it('starts again from the first ten on a pull, behind the dialog, and then pages on from offset 10', async () => {
     const { state, ui } = await openNotifications();
     await lastRowNear(state, ui);

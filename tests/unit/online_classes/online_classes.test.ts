@@ -3,7 +3,7 @@ import { platformServices } from '../../../src/platform/services';
 import { OnlineClassTodaysState } from '../../../src/views/online_classes/OnlineClassTodaysState';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const LIVE_CLASSES = 'api_v2/student/requests/get_live_classes.php';
@@ -26,8 +26,13 @@ describe('a tab of the live classes', () => {
     [true, '1', ['Chemistry', 'English', 'maths']],
   ])('upcoming %s asks once with "upcoming" %j and shows %j', async (upcoming, sent, subjects) => {
     const { state, ui, token } = await openTab(upcoming);
-    expect(requestsTo(server(), LIVE_CLASSES).map((request) => request.fields)).toEqual([
-      { school_id: '2002', upcoming: sent, active_session: token, kestova_id: '8001' },
+    expect(requestsTo(server(), LIVE_CLASSES).map(sentFields)).toEqual([
+      [
+        ['active_session', token],
+        ['kestova_id', '8001'],
+        ['school_id', '2002'],
+        ['upcoming', sent],
+      ],
     ]);
     expect([state.rows.map((row) => row.subject), snackBarTexts(ui)]).toEqual([subjects, []]);
   });

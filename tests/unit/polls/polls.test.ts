@@ -4,7 +4,7 @@ import { platformServices } from '../../../src/platform/services';
 import { readPoll } from '../../../src/views/polls/poll';
 import { StatePollPreview } from '../../../src/views/polls/StatePollPreview';
 import { StateStudentPollsMain } from '../../../src/views/polls/StateStudentPollsMain';
-import { PollPreview } from '../../../src/views/screens';
+import { PollPreview } from '../../../src/views/polls/polls_pages';
 import { useDemoSchool } from '../../support/demo_school';
 import type { FakePlatform } from '../../support/fake_platform';
 import { startFakeProcess } from '../../support/fake_platform';

@@ -9,7 +9,7 @@ import { saveImpersonationStatus } from '../../../src/views/sign_out';
 import { BYTES, fetchBack, photo, useDemoBucket } from '../../support/demo_bucket';
 import type { FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server, bucketUrl } = useDemoBucket();
 const ROUTE = 'api_v2/student/requests/';
@@ -52,7 +52,7 @@ describe('the profile load', () => {
     expect([state.profileData, state.getActiveColumn().size, ui.overlays.sheets, state.photoChangeAllowed]).toEqual([undefined, 0, [], true]);
 
     await loaded(ui, state);
-    expect(requestsTo(server(), PROFILE)[0].fields).toEqual({ kestova_id: '7003', session_id: '9', active_session: expect.any(String) });
+    expect(sentFields(requestsTo(server(), PROFILE)[0])).toEqual([['kestova_id', '7003'], ['session_id', '9'], ['active_session', expect.any(String)]]);
     expect(
       [0, 1, 2].map((tab) => {
         state.selectTab(tab);
@@ -182,7 +182,7 @@ describe('the photo change', () => {
     const [update] = requestsTo(server(), UPDATE);
     const image = update.fields.image;
     expect(image).toMatch(new RegExp(`^${bucketUrl()}/green-valley/ProfileImages/\\d{13}\\.jpg$`));
-    expect(update.fields).toEqual({ session_id: '9', kestova_id: '7001', image, status: 'pending', active_session: expect.any(String) });
+    expect(sentFields(update)).toEqual([['session_id', '9'], ['active_session', expect.any(String)], ['kestova_id', '7001'], ['image', image], ['status', 'pending']]);
     expect(await fetchBack(image)).toEqual({ status: 200, bytes: BYTES });
     expect(platform().imagePicker.requests).toEqual([{ source: 'gallery', options: { maxSide: 1800 } }]);
     expect(toasts()).toEqual(['Image Upload Successful']);
@@ -310,6 +310,13 @@ describe('the sibling switch', () => {
     ui.overlays.dialogs[0].answer(undefined);
     await switching;
     expect([await appData().getSelectedStudent(), requestsTo(server(), PROFILE).length]).toEqual([7002, 1]);
+  });
+
+  it('a list none of whose students can be read shows "Server error occured" and offers no choice', async () => {
+    server().state.faults.push({ path: SIBLINGS, kind: 'body', body: '{"status":"success","siblings":[{"kestova_id":"x","stu_fname":"Diya"},7002]}' });
+    const { state, ui } = await openLoaded({ loginId: 502, student: 7002 });
+    await state._getSiblings();
+    expect([snackBarTexts(ui), ui.overlays.dialogs, await appData().getSelectedStudent()]).toEqual([['Server error occured'], [], 7002]);
   });
 
   it("a refusal shows the server's message and signs nobody out", async () => {

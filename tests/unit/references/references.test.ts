@@ -4,7 +4,7 @@ import { REFERENCE_KEYS } from '../../../demo-school/routes/references';
 import { mobileNumber } from '../../../src/views/references/reference_form';
 import { StateAddReference } from '../../../src/views/references/StateAddReference';
 import { StateReferencesMainList } from '../../../src/views/references/StateReferencesMainList';
-import { AddReference } from '../../../src/views/screens';
+import { AddReference } from '../../../src/views/references/references_pages';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess } from '../../support/fake_platform';
 import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';

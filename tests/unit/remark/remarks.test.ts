@@ -5,11 +5,11 @@ import { RemarkFilter } from '../../../src/views/remark/RemarkFilter';
 import { ALL_REMARKS, type RemarkType } from '../../../src/views/remark/remark';
 import { StudentRemarkMainState } from '../../../src/views/remark/StudentRemarkMainState';
 import { SNACK_BAR_INDIGO } from '../../../src/views/state_helper';
-import { ViewRemark } from '../../../src/views/screens';
+import { ViewRemark } from '../../../src/views/remark/remark_pages';
 import { useDemoSchool } from '../../support/demo_school';
 import { startFakeProcess, type FakePlatform } from '../../support/fake_platform';
 import type { FakeUi } from '../../support/fake_ui';
-import { requestsTo, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
+import { requestsTo, sentFields, settled, showScreen, signInAs, snackBarTexts } from '../../support/screen_kit';
 
 const { server } = useDemoSchool();
 const REMARKS = 'api/get_student_remark_for_student';
@@ -30,6 +30,8 @@ async function openRemarks({ loginId = 601, student, sessions = true }: { loginI
 
 const platform = () => platformServices() as FakePlatform;
 const remarkFields = () => requestsTo(server(), REMARKS).map((request) => request.fields);
+/** The names of the remarks requests' fields, in the order sent. */
+const remarkFieldNames = () => requestsTo(server(), REMARKS).map((request) => sentFields(request).map(([name]) => name));
 const firstFields = { active_session: expect.any(String), session_id: '9', remarkee_id: '8001', page_number: '0', limit: '100' };
 
 /** Opens the filter, and closes it as its content would ("Apply" with a choice, or "Cancel"). */
@@ -66,6 +68,7 @@ describe('the remarks list', () => {
     const content = await filter(state, ui, { choice: sports });
     expect([content.type, content.props]).toMatchObject([RemarkFilter, { types: state.remarkTypes, selected: undefined }]);
     expect(remarkFields().at(-1)).toEqual({ ...firstFields, remark_type_id: '7' });
+    expect(remarkFieldNames()).toEqual([Object.keys(firstFields), [...Object.keys(firstFields), 'remark_type_id']]);
     expect(state.rows.map((remark) => remark.description)).toEqual([expect.stringMatching(/^Won the gold medal/)]);
 
     expect((await filter(state, ui)).props).toMatchObject({ selected: sports });

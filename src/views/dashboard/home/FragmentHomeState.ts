@@ -13,6 +13,7 @@ import { openAddress } from '../../kit/opener';
 import type { ProgressChain } from '../../state_helper';
 import { HomePageState, type FragmentHome } from '../FragmentHome';
 import type { DashboardSeams } from '../FullAdmissionRootView';
+import { selectedStudentOrChoice } from '../siblings';
 import { DashItem, gridItems, type GridMode } from './DashItem';
 import { routeOf } from './module_router';
 import { countUnseenHomework } from './unseen_homework';
@@ -135,6 +136,7 @@ export class FragmentHomeState extends HomePageState {
       url: GConstants.getFlyersRoute(),
       fields: { last_msg_id: lastMessageId === undefined ? 'null' : String(lastMessageId) },
       student: 'kestova_id',
+      order: ['kestova_id', 'last_msg_id', 'active_session'],
     });
     if (!reply) return false;
     this.flyers = readRecords(reply.data, readFlyer);
@@ -168,6 +170,7 @@ export class FragmentHomeState extends HomePageState {
       url: GConstants.getHomeworkSeenRoute(),
       fields: { homework_id: JSON.stringify([...ids]) },
       student: 'kestova_id',
+      order: ['homework_id', 'kestova_id', 'active_session'],
       quiet: true,
       silent: true,
     });
@@ -231,26 +234,36 @@ export class FragmentHomeState extends HomePageState {
     });
   }
 
+  /**
+   * Opens the host's native screen for the school that every request names (the one a super user
+   * acts for, too) and its root. The student is the one every request names: with none chosen, the
+   * parent chooses again, and nothing opens when they choose none.
+   */
   private async openHostScreen(screen: HostScreen): Promise<void> {
     const appData = new AppData();
-    const schoolId = Number(await GConstants.schoolId());
-    const kestovaid = await appData.getSelectedStudent();
+    const schoolId = await GConstants.schoolId();
+    const kestovaid = await selectedStudentOrChoice(this);
+    if (kestovaid === undefined) return;
     const sessionToken = await appData.getSessionToken();
     const studentName = screen === 'startLiveClassActivity' ? { studentName: await appData.getSelectedStudentName() } : {};
-    const baseUrl = await appData.getNormalSchoolUrl();
+    const baseUrl = GConstants.SCHOOL_ROOT;
     void platformServices()
       .hostApp.openScreen({ screen, arguments: { kestovaid, sessionToken, schoolId, ...studentName, baseUrl } })
       .catch(logFailure('Host screen'));
   }
 
-  /** Starts the partner learning application on Android, or opens its store page when none is installed. */
+  /**
+   * Starts the partner learning application on Android, or opens its store page when none is
+   * installed; the student as for the host screens.
+   */
   async openStudyModule(): Promise<void> {
-    const appData = new AppData();
-    const mobile = (await appData.getLoggedInUsersPhone()) ?? '';
-    const student = await appData.getSelectedStudent();
-    const schoolId = await GConstants.schoolId();
     const { platform, hostApp } = platformServices();
     if (platform !== 'android') return;
+    const appData = new AppData();
+    const mobile = (await appData.getLoggedInUsersPhone()) ?? '';
+    const student = await selectedStudentOrChoice(this);
+    if (student === undefined) return;
+    const schoolId = await GConstants.schoolId();
     try {
       await hostApp.startPartnerApp({
         action: `${settings.partnerAppId}.dynamic_login`,
