@@ -148,6 +148,11 @@ test.describe('acting for a parent', () => {
     await openUserList(page);
     await userRow(page, 'Parent of Aarav Sharma').click();
     await expect(dashboardBar(page)).toBeVisible();
+    // The browser's SQLite engine saves its file by deleting it and then writing it again: a reload
+    // between the two would lose the database, so the home page's writes must be over first.
+    await expect(page.getByTestId('module-grid')).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect.poll(async () => (await readAppTable(page, 'app_users')).length).toBe(1);
     await page.reload();
     await expect(page.getByText('Select User')).toBeVisible();
     await expect(userRow(page, 'Parent of Diya Verma, Kabir Verma')).toBeVisible();

@@ -25,6 +25,9 @@ afterAll(() => school.close());
 // for fails the test that caused it.
 const LEVELS = ['debug', 'log', 'info', 'warn', 'error'] as const;
 let printed: Array<{ level: (typeof LEVELS)[number]; text: string }> = [];
+// Between tests too: a request that outlives its test (its school reset or closed) logs its failure
+// after the test's own capture has ended.
+console.debug = () => {};
 
 beforeEach(() => {
   printed = [];
