@@ -1,10 +1,10 @@
-import { IonButton, IonIcon } from '../../widgets/ionic/basics';
 import { arrowForward, person, play } from 'ionicons/icons';
 import { memo, type RefCallback } from 'react';
 import profilePicture from '../../assets/profile.svg';
 import { settings } from '../../config/settings';
 import { youtubeParser, youtubeThumbnailUrl } from '../../custom_views/YouTubePlayer';
 import { DATE_PATTERNS, formatServerDate } from '../../utils/local_time';
+import { PlainIcon } from '../../widgets/PlainIcon';
 import { LinkifiedText } from '../kit/LinkifiedText';
 import { useLongPress } from '../kit/use_long_press';
 import type { Attachment } from '../media/attachment';
@@ -44,15 +44,17 @@ export const AnnouncementCard = memo(function AnnouncementCard({ row, color, act
       <footer className="announcement-footer">
         <div className="announcement-sender">
           <span>
-            <IonIcon icon={person} aria-hidden="true" /> {row.senderName ?? ''}
+            <PlainIcon icon={person} /> {row.senderName ?? ''}
           </span>
           <strong>{formatServerDate(row.date, DATE_PATTERNS.dayMonthYearTime)}</strong>
         </div>
         {onDetails && (
-          <IonButton fill="clear" className="announcement-details-button" onClick={onDetails}>
-            View Details
-            <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-          </IonButton>
+          <button type="button" className="announcement-details-button" onClick={onDetails}>
+            <span className="announcement-details-label">
+              View Details
+              <PlainIcon icon={arrowForward} />
+            </span>
+          </button>
         )}
       </footer>
     </article>
@@ -108,7 +110,7 @@ function AttachmentTile({ attachment, actions }: { attachment: Attachment; actio
       {picture && <img src={picture} alt="" style={{ objectFit: fit }} />}
       {veil !== undefined && (
         <span className="attachment-veil" style={{ background: `rgba(0, 0, 0, ${veil})` }}>
-          <IonIcon icon={play} aria-hidden="true" />
+          <PlainIcon icon={play} />
         </span>
       )}
     </button>

@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import './plain_icon.css';
+
+/** The drawing inside each ionicons icon (a `data:image/svg+xml;utf8,<svg …>…</svg>` address), read once per icon. */
+const drawings = new Map<string, { viewBox: string; markup: string }>();
+
+function drawingOf(icon: string): { viewBox: string; markup: string } {
+  let drawing = drawings.get(icon);
+  if (!drawing) {
+    const svg = icon.slice(icon.indexOf(',') + 1);
+    const openingTag = svg.slice(0, svg.indexOf('>') + 1);
+    drawing = {
+      viewBox: /viewBox='([^']*)'/.exec(openingTag)?.[1] ?? '0 0 512 512',
+      markup: svg.slice(openingTag.length, svg.lastIndexOf('</svg>')),
+    };
+    drawings.set(icon, drawing);
+  }
+  return drawing;
+}
+
+/**
+ * An ionicons icon drawn as it is in `IonIcon` (1em square, in the text's colour), but as a plain
+ * inline SVG: no component of its own to start, no shadow tree, no fetch of its drawing. For rows of
+ * long lists, which mount and unmount as they scroll by. Always decorative: hidden from readers.
+ */
+export const PlainIcon = memo(function PlainIcon({ icon, className }: { icon: string; className?: string }) {
+  const { viewBox, markup } = drawingOf(icon);
+  // The drawing is the icon package's own markup, never outside input.
+  return <svg className={`plain-icon ${className ?? ''}`} viewBox={viewBox} aria-hidden="true" dangerouslySetInnerHTML={{ __html: markup }} />;
+});
