@@ -225,6 +225,8 @@ test.describe('"Active Student"', () => {
     const snackBar = page.locator('ion-toast', { hasText: "The Student doesn't have any sibling" });
     await expect(snackBar).toBeVisible();
     await expect(choiceDialog(page, 'Please Select Student')).toHaveCount(0);
+    // The siblings' progress dialog fades out as the snack bar comes in: what stays is the snack bar.
+    await expect(progressDialog(page)).toHaveCount(0);
 
     const bar = (await dashboardBar(page).boundingBox())!;
     // It comes in from below: once in, it stands above the bar.
