@@ -44,7 +44,9 @@ test.describe('live classes', () => {
     await expect(upcoming.nth(2).locator('.live-class-picture')).toHaveAttribute('src', /class_live\.svg$/);
     await expect(upcoming.nth(2).locator('.live-class-badge')).toHaveText('School');
 
-    // A swipe back to today's classes shows them as they were, without asking again.
+    // A swipe back to today's classes shows them as they were, without asking again. The touches go
+    // where the tabs are, so the upcoming classes' progress dialog must have faded first.
+    await expect(progressDialog(page)).toHaveCount(0);
     const view = page.locator('ion-segment-view');
     const box = (await view.boundingBox())!;
     await (await Touchscreen.of(page)).drag({ x: box.x + box.width * 0.2, y: box.y + 120 }, { x: box.width * 0.6, y: 0 });
