@@ -137,8 +137,6 @@ export class FeeMainState extends StateHelper {
       if (typeof order.data !== 'number' || !Number.isSafeInteger(order.data)) return chain.fail();
       this.orderId = order.data;
       chain.close();
-      // An order that comes after the page has closed opens nothing.
-      if (!this.mounted) return;
       const orderId = String(this.orderId);
       const udf1 = `${readShownText(order, 'student_data') ?? ''}_ ${names}`;
       const outcome = await openPaymentGateway(this.context!, { amount: `${amount}.00`, orderId, udf1, credentials });

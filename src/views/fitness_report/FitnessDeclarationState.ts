@@ -69,7 +69,7 @@ export class FitnessDeclarationState extends DetailState<DayOfDeclarations> {
       success: SUCCESS.successTrue,
       notFoundMessage: API_NOT_FOUND_TEXT,
     });
-    if (!saved || !this.mounted) return;
+    if (!saved) return;
     this.showSnackBar('Response Saved', { color: SNACK_BAR_INDIGO });
     await this.load();
   }

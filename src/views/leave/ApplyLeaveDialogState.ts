@@ -135,7 +135,7 @@ export class ApplyLeaveDialogState extends StateHelper {
         preparedFields: () => attachmentFields(this, this.attachment),
         order: ['leave_id', 'session_id', 'kestova_id', 'reason', 'from_date', 'to_date', 'attachment', 'attachment_mime', 'active_session'],
       });
-      if (!saved || !this.mounted) return;
+      if (!saved) return;
       chain.close();
       await this.context!.navigator.pop(true);
     }, 'leave-save');

@@ -71,7 +71,7 @@ export class LeaveState extends ListState<LeaveRow> {
       return;
     }
     const reply = await this.call({ url: GConstants.getDeleteLeaveRoute(), fields: { leave_id: leave.id } });
-    if (!reply || !this.mounted) return;
+    if (!reply) return;
     this.setState(() => (this.rows = this.rows.filter((row) => row.id !== leave.id)));
     this.showSnackBar('Leave has been deleted', { color: SNACK_BAR_GREEN });
   }

@@ -51,7 +51,7 @@ export class StatePollPreview extends StateHelper {
       fields: { question_id: this.poll.id, option_id: optionId },
       success: SUCCESS.successTrue,
     });
-    if (!reply || !this.mounted) return;
+    if (!reply) return;
     this.showShortToast('Poll Submitted');
     await this.context!.navigator.pop(true);
   }

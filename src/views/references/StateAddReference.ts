@@ -94,7 +94,7 @@ export class StateAddReference extends DetailState<TheClass[]> {
       const references = this.referencesBy(String(await new AppData().getUserLoginId()));
       return (await chain.call({ url: GConstants.getAddReferenceRoute(), json: references, token: false })) !== undefined;
     }, 'add-reference');
-    if (sent && this.mounted) await this.context!.navigator.pop(true);
+    if (sent) await this.context!.navigator.pop(true);
   }
 
   /** One reference a student shown, all with the same parent, address and remark, as typed. */
