@@ -43,18 +43,27 @@ async function exists(path: string) {
 
 /** The Cache directory through @capacitor/filesystem (IndexedDB in a browser). */
 export const capacitorTempFiles: TempFiles = {
+  // One storage request for the usual case: a browser keeps these files in IndexedDB, where each
+  // request costs a transaction. A failed read asks whether the file is there only to tell "none" apart.
   async read(path) {
-    if (!(await exists(path))) return undefined;
-    const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    try {
+      const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    } catch (error) {
+      if (await exists(path)) throw error;
+      return undefined;
+    }
   },
   async write(path, bytes) {
     await Filesystem.writeFile({ path, data: toBase64(bytes), directory: Directory.Cache, recursive: true });
   },
   async stat(path) {
-    if (!(await exists(path))) return undefined;
-    const { mtime } = await Filesystem.stat({ path, directory: Directory.Cache });
-    return { modifiedAt: mtime };
+    try {
+      const { mtime } = await Filesystem.stat({ path, directory: Directory.Cache });
+      return { modifiedAt: mtime };
+    } catch {
+      return undefined;
+    }
   },
   async delete(path) {
     await Filesystem.deleteFile({ path, directory: Directory.Cache });
