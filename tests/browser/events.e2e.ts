@@ -64,13 +64,10 @@ test.describe('the events', () => {
 
     // The month before answers slowly; the parent moves on to the month before that meanwhile.
     const slowReply = page.waitForResponse((response) => response.url().endsWith(EVENTS) && new URLSearchParams(response.request().postData() ?? '').get('month') === previous.fields.month);
-    // The dialog takes taps outside it once it has come up.
-    const presented = page.evaluate(() => new Promise((shown) => document.addEventListener('ionLoadingDidPresent', () => shown(true), { once: true })));
     await button(page, 'Previous month').click();
     await expect(title(page)).toHaveText(previous.title);
-    await presented;
     const { width, height } = page.viewportSize()!;
-    await page.locator('ion-loading').click({ position: { x: width / 2, y: height - 40 } });
+    await progressDialog(page).click({ position: { x: width / 2, y: height - 40 } });
     await expect(progressDialog(page)).toHaveCount(0);
     await button(page, 'Previous month').click();
     await expect(title(page)).toHaveText(twoBefore.title);

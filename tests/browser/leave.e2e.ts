@@ -140,13 +140,10 @@ test('a second SUBMIT while the save is on its way, its dialog dismissed, saves 
   await openLeaves(page);
   await page.getByRole('button', { name: 'Apply' }).click();
   await reason(page).fill('Sports meet');
-  // The dialog takes taps outside it once it has come up.
-  const presented = page.evaluate(() => new Promise((shown) => document.addEventListener('ionLoadingDidPresent', () => shown(true), { once: true })));
   await submit(page).click();
-  await presented;
   // A tap outside the dialog, on the empty foot of the form.
   const { width, height } = page.viewportSize()!;
-  await page.locator('ion-loading').click({ position: { x: width / 2, y: height - 40 } });
+  await progressDialog(page).click({ position: { x: width / 2, y: height - 40 } });
   await expect(progressDialog(page)).toHaveCount(0);
   await submit(page).click();
 

@@ -1,6 +1,7 @@
-import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
+import { actionSheetController, alertController } from '@ionic/core/components';
 import { presentIonicToast } from '../../platform/ionic_toast';
 import { ModalStack } from './modal_stack';
+import { showPlainProgressDialog } from './progress_dialog';
 import type {
   DialogOptions,
   ModalContent,
@@ -21,11 +22,7 @@ interface OpenOverlay {
 
 // The dialogs' elements are loaded on first use, so that start-up does not wait for them.
 const defineAlert = async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
-const defineLoading = async () => (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
 const defineActionSheet = async () => (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
-
-/** Starts loading the progress dialog, which a signed-in start shows first; should that fail, it loads again when shown. */
-export const preloadProgressDialog = () => void defineLoading().catch(() => undefined);
 
 /** How long a snack bar stays, as on Android. */
 const SNACK_BAR_MS = 4000;
@@ -37,33 +34,11 @@ export class IonicOverlays implements Overlays {
   readonly modals = new ModalStack();
 
   showProgressDialog({ message = 'Please wait...', dismissible = true }: ProgressDialogOptions = {}): ProgressDialog {
-    let closeRequested = false;
-    let shownMessage = message;
-    let element: HTMLIonLoadingElement | undefined;
-    const overlay: OpenOverlay = {
-      // A dialog on its way out is no longer the back action's: the next press goes to what is under it.
-      dismiss: () => {
-        closeRequested = true;
-        this.untrack(overlay);
-        void element?.dismiss();
-      },
-      blocking: !dismissible,
-    };
+    const overlay: OpenOverlay = { dismiss: () => dialog.close(), blocking: !dismissible };
+    // A dialog on its way out is no longer the back action's: the next press goes to what is under it.
+    const dialog = showPlainProgressDialog(message, dismissible, () => this.untrack(overlay));
     this.track(overlay);
-    const closed = (async () => {
-      await defineLoading();
-      element = await loadingController.create({ message: shownMessage, spinner: 'circular', backdropDismiss: dismissible });
-      // Closed before it could show: it never will, so it leaves the page at once.
-      if (closeRequested) return element.remove();
-      await element.present();
-      if (closeRequested) void element.dismiss();
-      await element.onDidDismiss();
-    })().finally(() => this.untrack(overlay));
-    const setMessage = (text: string) => {
-      shownMessage = text;
-      if (element) element.message = text;
-    };
-    return { closed, close: () => overlay.dismiss(), setMessage };
+    return dialog;
   }
 
   async showDialog<T>({ title, message, buttons, dismissible, asChoices }: DialogOptions<T>): Promise<T | undefined> {

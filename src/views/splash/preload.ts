@@ -1,5 +1,3 @@
-import { preloadProgressDialog } from '../kit/ionic_overlays';
-
 // What the first screens after the splash need, loaded while the splash still shows: should a load
 // fail, the screen loads its code again when it opens.
 
@@ -14,8 +12,8 @@ let signedInStartLoading = false;
 
 /**
  * Starts loading what a signed-in start shows first, all at once rather than each when the one
- * before asks for it: the dashboard, its home page, the progress dialog over their loads, and the
- * caching client of their first requests with the files that keep its replies. Once per process.
+ * before asks for it: the dashboard, its home page, and the caching client of their first requests
+ * with the files that keep its replies. Once per process.
  */
 export function preloadSignedInStart(): void {
   if (signedInStartLoading) return;
@@ -23,5 +21,4 @@ export function preloadSignedInStart(): void {
   ignoreFailure(import('../dashboard/DashboardMain'));
   ignoreFailure(import('../dashboard/home/HomePage'));
   ignoreFailure(import('../../http_cache/CachingHttpClient').then(({ CachingHttpClient }) => new CachingHttpClient().prepare()));
-  preloadProgressDialog();
 }
