@@ -54,15 +54,30 @@ interface ColdStart {
   handOverMs: number | undefined;
 }
 
-/** Notes in the page when the first element of the selector is attached: `window.benchMarks[selector]`. */
-const markWhenAttached = (selector: string) => `
-  window.benchMarks = {};
+/**
+ * Notes in the page, for each selector, when its first element was attached
+ * (`window.benchMarks.attached[selector]`) and when the frame that first shows it had been drawn
+ * (`window.benchMarks.painted[selector]`: the task after that frame's animation callbacks). Measured
+ * in the page, so that the figures hold none of the test driver's own polling and round trips.
+ */
+const markWhenShown = (selectors: string[]) => `
+  window.benchMarks = { attached: {}, painted: {} };
+  const waiting = new Set(${JSON.stringify(selectors)});
   new MutationObserver((_changes, observer) => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return;
-    window.benchMarks[${JSON.stringify(selector)}] = performance.now();
-    observer.disconnect();
+    for (const selector of waiting) {
+      if (!document.querySelector(selector)) continue;
+      waiting.delete(selector);
+      window.benchMarks.attached[selector] = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (window.benchMarks.painted[selector] = performance.now())));
+    }
+    if (waiting.size === 0) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 `;
+
+interface BenchMarks {
+  attached: Record<string, number>;
+  painted: Record<string, number>;
+}
 
 /** A new page of the context with an empty HTTP cache and the CPU slowed down. */
 async function slowPage(context: BrowserContext): Promise<{ page: Page; bytesReceived: () => number }> {
@@ -78,17 +93,18 @@ async function slowPage(context: BrowserContext): Promise<{ page: Page; bytesRec
 
 /**
  * One start with an empty HTTP cache on a new page, the CPU slowed down: the time from navigation
- * until the selector's first match is visible, the bytes received until then, and when the
- * dashboard was first attached.
+ * until the selector's first match has been drawn, the bytes received until it is visible, and
+ * when the dashboard was first attached.
  */
 async function coldStart(context: BrowserContext, url: string, selector: string): Promise<ColdStart> {
   const { page, bytesReceived } = await slowPage(context);
-  await page.addInitScript({ content: markWhenAttached(DASHBOARD_SHOWN) });
+  await page.addInitScript({ content: markWhenShown([selector, DASHBOARD_SHOWN]) });
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
   const bytes = bytesReceived();
-  const handOverMs = await page.evaluate((shown) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[shown], DASHBOARD_SHOWN);
+  const marks = await page.waitForFunction((shown) => (window as unknown as { benchMarks: BenchMarks }).benchMarks.painted[shown], selector);
+  const ms = (await marks.jsonValue()) as number;
+  const handOverMs = await page.evaluate((shown) => (window as unknown as { benchMarks: BenchMarks }).benchMarks.attached[shown], DASHBOARD_SHOWN);
   await page.close();
   return { ms, bytes, handOverMs };
 }
@@ -286,7 +302,7 @@ async function main(): Promise<void> {
       ['measure', 'median', 'range'],
       ['start-up bundle (entry chunk and its static imports), gzipped', kb(bundle.gzippedBytes), bundle.files.length === 1 ? '1 file' : `${bundle.files.length} files`],
       ['bytes fetched before the first sign-in field is visible', kb(median(bytes)), range(bytes, kb)],
-      ['navigation → first sign-in field visible', milliseconds(median(times(fresh))), range(times(fresh), milliseconds)],
+      ['navigation → first sign-in field drawn', milliseconds(median(times(fresh))), range(times(fresh), milliseconds)],
       ['signed in: navigation → home grid painted', milliseconds(median(times(returning))), range(times(returning), milliseconds)],
       ['signed in: navigation → the splash hands over (dashboard attached)', milliseconds(median(handOver)), range(handOver, milliseconds)],
       ['signed in: after the splash, dashboard attached → home grid painted', milliseconds(median(afterSplash)), range(afterSplash, milliseconds)],
