@@ -15,7 +15,7 @@ export default function DownloadsMain() {
       className="downloads-page"
       state={state}
       refreshable={false}
-      listClassName="download-rows"
+      listClassName="card-rows"
       renderRow={(file) => <DownloadRow file={file} onOpen={() => void state.openFile(file)} />}
     />
   );
@@ -23,7 +23,7 @@ export default function DownloadsMain() {
 
 function DownloadRow({ file, onOpen }: { file: JsonObject; onOpen: () => void }) {
   return (
-    <button type="button" className="download-row" onClick={onOpen} data-testid="download-row">
+    <button type="button" className="flat-card download-row" onClick={onOpen} data-testid="download-row">
       <span className="download-title">{shownText(file, 'title')}</span>
       <span className="download-date">Date : {formatServerDate(shownText(file, 'created_timestamp'), DATE_PATTERNS.dayMonthYearAtTime)}</span>
     </button>

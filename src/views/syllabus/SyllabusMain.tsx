@@ -22,7 +22,7 @@ export default function SyllabusMain() {
       state={state}
       refreshable={false}
       header={<PictureHeader text="Syllabus of this term" bold />}
-      listClassName="syllabus-rows"
+      listClassName="card-rows"
       renderRow={(document) => <SyllabusRow document={document} onOpen={() => state.openDocument(document)} />}
     />
   );
@@ -30,7 +30,7 @@ export default function SyllabusMain() {
 
 function SyllabusRow({ document, onOpen }: { document: ModelSyllabus; onOpen: () => void }) {
   return (
-    <button type="button" className="syllabus-row" onClick={onOpen} data-testid="syllabus-row">
+    <button type="button" className="flat-card syllabus-row" onClick={onOpen} data-testid="syllabus-row">
       <span className="syllabus-tile">
         <img src={SYLLABUS_ICON} alt="" />
       </span>

@@ -25,7 +25,7 @@ export default function VoiceCallMain() {
 
 function VoiceCallRow({ call, onPlay }: { call: VoiceCall; onPlay: () => void }) {
   return (
-    <button type="button" className="voice-call-row" onClick={onPlay}>
+    <button type="button" className="flat-card voice-call-row" onClick={onPlay}>
       <span className="voice-call-icon">
         <IonIcon icon={playCircleOutline} aria-hidden="true" />
       </span>
