@@ -177,9 +177,10 @@ interface LongListRun {
  * What the long list's runs do in the page, as `window.benchList` (plain JavaScript: it runs there,
  * not here). `held()` is how many announcements the list holds: a list that renders only the rows
  * near the screen tells it on each row (`aria-setsize`), one that renders them all has each card in
- * the page. `elements()` counts the page's elements, those of the components' shadow trees too. `append()` scrolls to the end, presses "Load More" and answers how long until the frame
- * that shows the added rows; `scrollThrough(step)` scrolls from the top to the end, a step a frame,
- * and answers the frames' lengths.
+ * the page. `elements()` counts the page's elements, those of the components' shadow trees too.
+ * `append()` scrolls to the end, presses "Load More" once the page is idle and answers how long
+ * until the frame that shows the added rows; `scrollThrough(step)` scrolls from the top to the end,
+ * a step a frame, and answers the frames' lengths.
  */
 const LIST_PROBE = `
   const cards = () => document.querySelectorAll('[data-testid="announcement-card"]');
@@ -196,6 +197,8 @@ const LIST_PROBE = `
     async append() {
       const list = await scroller();
       list.scrollTop = list.scrollHeight;
+      // As a parent would, it presses once the rows the jump brought have been drawn.
+      await new Promise((resolve) => requestIdleCallback(resolve));
       await frame();
       const before = held();
       const button = [...document.querySelectorAll('ion-button')].find((element) => element.textContent.trim() === 'Load More');
