@@ -31,6 +31,8 @@ const PARENT = { schoolId: '1001', mobile: '9876500001', kestovaId: '7001' };
 const LONG_LIST = 390;
 /** How far the long list scrolls each frame: a brisk flick on a phone. */
 const SCROLL_STEP_PX = 100;
+/** The space between two rows of the list: a stretch without rows is a gap only beyond it. */
+const ROW_MARGIN_PX = 12;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -171,6 +173,8 @@ interface LongListRun {
   elements: [number, number];
   /** The frames while the whole list is scrolled through, from the top to the end. */
   frameMs: number[];
+  /** How many of those frames showed a stretch of the list without its rows. */
+  gapFrames: number;
 }
 
 /**
@@ -180,9 +184,10 @@ interface LongListRun {
  * the page. `elements()` counts the page's elements, those of the components' shadow trees too.
  * `append()` scrolls to the end, presses "Load More" once the page is idle and answers how long
  * until the frame that shows the added rows; `scrollThrough(step)` scrolls from the top to the end,
- * a step a frame, and answers the frames' lengths.
+ * a step a frame, and answers the frames' lengths and how many showed a gap in the rows.
  */
 const LIST_PROBE = `
+  const ROW_MARGIN_PX = ${ROW_MARGIN_PX};
   const cards = () => document.querySelectorAll('[data-testid="announcement-card"]');
   const held = () => {
     const size = cards()[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize');
@@ -190,6 +195,18 @@ const LIST_PROBE = `
   };
   const scroller = () => cards()[0].closest('ion-content').getScrollElement();
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  /** Whether the screen shows a stretch of the list without rows: rows not yet made as it scrolls. */
+  const shownWithGap = (list) => {
+    const screen = list.getBoundingClientRect();
+    const rows = [...list.querySelectorAll('.list-row')].map((row) => row.getBoundingClientRect()).filter((row) => row.bottom > screen.top && row.top < screen.bottom);
+    const listBox = cards()[0].closest('[role="list"]').getBoundingClientRect();
+    let covered = Math.max(screen.top, listBox.top);
+    for (const row of rows.sort((a, b) => a.top - b.top)) {
+      if (row.top > covered + ROW_MARGIN_PX) return true;
+      covered = Math.max(covered, row.bottom);
+    }
+    return Math.min(screen.bottom, listBox.bottom) > covered + ROW_MARGIN_PX;
+  };
   const elementsIn = (root) => [...root.querySelectorAll('*')].reduce((sum, element) => sum + 1 + (element.shadowRoot ? elementsIn(element.shadowRoot) : 0), 0);
   window.benchList = {
     held,
@@ -213,14 +230,16 @@ const LIST_PROBE = `
       list.scrollTop = 0;
       await new Promise((resolve) => setTimeout(resolve, 500));
       const frames = [];
+      let gaps = 0;
       let last = await new Promise(requestAnimationFrame);
       for (;;) {
         const end = list.scrollHeight - list.clientHeight;
-        if (list.scrollTop >= end) return frames;
+        if (list.scrollTop >= end) return { frames, gaps };
         list.scrollTop = Math.min(end, list.scrollTop + step);
         const now = await new Promise(requestAnimationFrame);
         frames.push(now - last);
         last = now;
+        if (shownWithGap(list)) gaps++;
       }
     },
   };
@@ -230,7 +249,7 @@ interface ListProbe {
   held(): number;
   elements(): number;
   append(): Promise<number>;
-  scrollThrough(step: number): Promise<number[]>;
+  scrollThrough(step: number): Promise<{ frames: number[]; gaps: number }>;
 }
 interface ProbedWindow {
   benchList: ListProbe;
@@ -252,8 +271,8 @@ async function longListRun(context: BrowserContext, url: string): Promise<LongLi
       appendMs.push(await page.evaluate(() => (window as unknown as ProbedWindow).benchList.append()));
     }
     const lastElements = await countElements();
-    const frameMs = await page.evaluate((step) => (window as unknown as ProbedWindow).benchList.scrollThrough(step), SCROLL_STEP_PX);
-    return { appendMs, elements: [firstElements, lastElements], frameMs };
+    const scroll = await page.evaluate((step) => (window as unknown as ProbedWindow).benchList.scrollThrough(step), SCROLL_STEP_PX);
+    return { appendMs, elements: [firstElements, lastElements], frameMs: scroll.frames, gapFrames: scroll.gaps };
   } finally {
     await page.close();
   }
@@ -297,6 +316,8 @@ async function main(): Promise<void> {
     const appendMedians = perRun((run) => median(run.appendMs));
     const frameMedians = perRun((run) => median(run.frameMs));
     const frame95s = perRun((run) => percentile95(run.frameMs));
+    const gapFrames = perRun((run) => run.gapFrames);
+    const frameCounts = perRun((run) => run.frameMs.length);
     const firstElements = perRun((run) => run.elements[0]);
     const lastElements = perRun((run) => run.elements[1]);
 
@@ -314,6 +335,7 @@ async function main(): Promise<void> {
       ['long list: "Load More" → page appended and painted (median of each run)', milliseconds(median(appendMedians)), range(appendMedians, milliseconds)],
       ['long list: scroll from top to end, median frame', milliseconds(median(frameMedians)), range(frameMedians, milliseconds)],
       ['long list: scroll from top to end, 95th percentile frame', milliseconds(median(frame95s)), range(frame95s, milliseconds)],
+      [`long list: frames showing a gap in the rows (of ${count(median(frameCounts))})`, count(median(gapFrames)), range(gapFrames, count)],
       ['long list: elements in the page after the first page', count(median(firstElements)), range(firstElements, count)],
       [`long list: elements in the page after all ${LONG_LIST / 30} pages`, count(median(lastElements)), range(lastElements, count)],
     ]);

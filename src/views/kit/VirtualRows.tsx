@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonList } from '../../widgets/ionic/lists';
 import { useNearScreen } from './use_near_screen';
 import './kit.css';
@@ -120,9 +120,7 @@ export function VirtualRows<Row>({ rows, renderRow, rowKey, className, onNearEnd
     // A range that changes while scrolling renders in React's own time, not inside the scroll event.
     useFlushSync: false,
   });
-  // The rows a scroll brings near are made in the background, a few at a time between frames, so
-  // that the scrolling itself never waits for them: the overscan keeps them ahead of the screen.
-  const shown = useDeferredValue(virtualizer.getVirtualItems());
+  const shown = virtualizer.getVirtualItems();
   const above = shown.length > 0 ? shown[0].start - offset : 0;
   const below = shown.length > 0 ? virtualizer.getTotalSize() - shown[shown.length - 1].end : 0;
   const lastIndex = rows.length - 1;
