@@ -1,18 +1,14 @@
 import { memo } from 'react';
+import { readSvgDrawing, type SvgDrawing } from './svg_drawing';
 import './plain_icon.css';
 
 /** The drawing inside each ionicons icon (a `data:image/svg+xml;utf8,<svg …>…</svg>` address), read once per icon. */
-const drawings = new Map<string, { viewBox: string; markup: string }>();
+const drawings = new Map<string, SvgDrawing>();
 
-function drawingOf(icon: string): { viewBox: string; markup: string } {
+function drawingOf(icon: string): SvgDrawing {
   let drawing = drawings.get(icon);
   if (!drawing) {
-    const svg = icon.slice(icon.indexOf(',') + 1);
-    const openingTag = svg.slice(0, svg.indexOf('>') + 1);
-    drawing = {
-      viewBox: /viewBox='([^']*)'/.exec(openingTag)?.[1] ?? '0 0 512 512',
-      markup: svg.slice(openingTag.length, svg.lastIndexOf('</svg>')),
-    };
+    drawing = readSvgDrawing(icon.slice(icon.indexOf(',') + 1));
     drawings.set(icon, drawing);
   }
   return drawing;

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { SCHOOLS } from '../../demo-school/fixtures';
+import { readSvgDrawing } from '../../src/widgets/svg_drawing';
 import { demoSchool, expect, pressBack, test } from './demo_school';
 import { dashboardBar, progressDialog } from './sign_in';
 import { startSignedIn } from './signed_in';
@@ -149,12 +151,23 @@ test('More shows every module and Less, which collapses the grid again', async (
   await expect(tiles(page)).toHaveCount(12);
 });
 
-test('a tile whose icon cannot be loaded shows the neutral icon, the others their own', async ({ page }) => {
-  await page.route('**/dash_icons/ic_fee.svg', (route) => route.fulfill({ status: 404 }));
+test('a tile whose icon the app does not ship shows the neutral icon, the others their own', async ({ page }) => {
+  await demoSchool.changeFixtures<Record<string, Array<{ icon_name: string }>>>('modules', (modules) => {
+    modules['1001'].find((module) => module.icon_name === 'ic_fee.svg')!.icon_name = 'ic_fee_2027.svg';
+  });
   await openHome(page);
-  const maskOf = (name: string) => tile(page, name).locator('.tile-icon').evaluate((icon) => (icon as HTMLElement).style.maskImage);
-  await expect.poll(() => maskOf('Fees')).toContain('dash_icons/ic_default.svg');
-  expect(await maskOf('Homework')).toContain('dash_icons/ic_homework.svg');
+  /** Whether the tile draws the icon file's drawing. */
+  const draws = (name: string, file: string) =>
+    tile(page, name)
+      .locator('.tile-icon')
+      .evaluate((icon, markup) => {
+        const drawing = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+        drawing.innerHTML = markup;
+        return icon.innerHTML === drawing.innerHTML;
+      }, readSvgDrawing(readFileSync(`src/assets/dash_icons/${file}`, 'utf8')).markup);
+  expect(await draws('Fees', 'ic_default.svg')).toBe(true);
+  expect(await draws('Homework', 'ic_homework.svg')).toBe(true);
+  expect(await draws('Homework', 'ic_default.svg')).toBe(false);
 });
 
 test('the Homework badge goes at once; its screen reports what it showed', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-
-/** The app's own poll picture: shown for a poll without one, while one loads, and in place of one that fails. */
-export const POLL_ASSET = 'assets/dash_icons/ic_poll_p.svg';
+// The app's own poll picture: shown for a poll without one, while one loads, and in place of one that fails.
+import pollAsset from '../../assets/dash_icons/ic_poll_p.svg';
 
 /** A picture of the school's, or the poll asset, dimmed, while there is none to show. */
 export function PollPicture({ src, className }: { src: string | undefined; className: string }) {
@@ -10,7 +9,7 @@ export function PollPicture({ src, className }: { src: string | undefined; class
   const ready = src !== undefined && state === 'loaded';
   return (
     <span className={`poll-picture ${className}`}>
-      {!ready && <img className="poll-asset" src={POLL_ASSET} alt="" data-testid="poll-asset" />}
+      {!ready && <img className="poll-asset" src={pollAsset} alt="" data-testid="poll-asset" />}
       {src !== undefined && state !== 'failed' && (
         <img
           className={ready ? 'poll-picture-image' : 'poll-picture-image poll-picture-loading'}

@@ -1,14 +1,12 @@
+import syllabusIcon from '../../assets/dash_icons/ic_syllabus.svg';
 import type { ModelSyllabus } from '../../data/models/ModelSyllabus';
 import { DATE_PATTERNS, formatServerDate } from '../../utils/local_time';
-import { DASH_ICONS } from '../dashboard/home/DashItem';
 import { ListPage } from '../kit/ListPage';
 import { PictureHeader } from '../kit/PictureHeader';
 import { SessionButton } from '../kit/SessionButton';
 import { useScreenState } from '../kit/use_screen_state';
 import { SyllabusMainState } from './SyllabusMainState';
 import './syllabus.css';
-
-const SYLLABUS_ICON = `${import.meta.env.BASE_URL}${DASH_ICONS}ic_syllabus.svg`;
 
 /** The syllabus documents of the active session, opened from the home page's "syllabus" module. */
 export default function SyllabusMain() {
@@ -32,7 +30,7 @@ function SyllabusRow({ document, onOpen }: { document: ModelSyllabus; onOpen: ()
   return (
     <button type="button" className="flat-card syllabus-row" onClick={onOpen} data-testid="syllabus-row">
       <span className="syllabus-tile">
-        <img src={SYLLABUS_ICON} alt="" />
+        <img src={syllabusIcon} alt="" />
       </span>
       <span className="syllabus-texts">
         <span className="syllabus-title">{document.title}</span>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DashItem, DEFAULT_ICON, gridItems } from '../../../src/views/dashboard/home/DashItem';
+import { dashIconDrawing, DEFAULT_ICON } from '../../../src/views/dashboard/home/dash_icons';
+import { DashItem, gridItems } from '../../../src/views/dashboard/home/DashItem';
 import { routeOf } from '../../../src/views/dashboard/home/module_router';
 import * as screens from '../../../src/views/screens';
 
@@ -7,15 +8,15 @@ const row = (fields: Record<string, unknown>) => DashItem.fromJson({ name_to_sho
 
 describe('a module tile from its row', () => {
   it.each([
-    ['4278228616', 0xff009688, 'rgba(0, 150, 136, 1.000)'],
-    ['4294198070', 0xfff44336, 'rgba(244, 67, 54, 1.000)'],
+    ['4278228616', 0xff009688, { color: 'rgb(0, 150, 136)', opacity: 1 }],
+    ['4294198070', 0xfff44336, { color: 'rgb(244, 67, 54)', opacity: 1 }],
     // Only the low 32 bits count.
-    ['8573195912', 0xff009688, 'rgba(0, 150, 136, 1.000)'],
-    ['2147483648', 0x80000000, 'rgba(0, 0, 0, 0.502)'],
-    ['0', 0, 'rgba(0, 0, 0, 0.000)'],
-  ])('colour %s is ARGB %i', (color, argb, css) => {
+    ['8573195912', 0xff009688, { color: 'rgb(0, 150, 136)', opacity: 1 }],
+    ['2147483648', 0x80000000, { color: 'rgb(0, 0, 0)', opacity: 0.502 }],
+    ['0', 0, { color: 'rgb(0, 0, 0)', opacity: 0 }],
+  ])('colour %s is ARGB %i', (color, argb, tint) => {
     const item = row({ color });
-    expect([item.color, item.cssColor]).toEqual([argb, css]);
+    expect([item.color, item.tint]).toEqual([argb, tint]);
   });
 
   it.each(['', '-1', '0xff009688', '12.5', 'teal'])('a colour of %j fails the row', (color) => {
@@ -23,14 +24,19 @@ describe('a module tile from its row', () => {
   });
 
   it.each([
-    ['ic_fee.svg', 'assets/dash_icons/ic_fee.svg'],
-    ['../secrets.svg', DEFAULT_ICON],
-    ['sub/ic_fee.svg', DEFAULT_ICON],
-    ['ic..fee.svg', DEFAULT_ICON],
+    ['ic_fee.svg', 'ic_fee.svg'],
+    ['../ic_fee.svg', DEFAULT_ICON],
+    ['ic_fee', DEFAULT_ICON],
+    ['toString', DEFAULT_ICON],
     ['', DEFAULT_ICON],
     [undefined, DEFAULT_ICON],
-  ])('icon %j is shown from %s', (icon_name, path) => {
-    expect(row({ icon_name }).iconPath).toBe(path);
+  ])('icon %j is drawn as %s', (icon_name, shown) => {
+    expect(dashIconDrawing(row({ icon_name }).iconName)).toBe(dashIconDrawing(shown));
+  });
+
+  it('draws each shipped icon apart', () => {
+    expect(dashIconDrawing('ic_fee.svg')).not.toEqual(dashIconDrawing(DEFAULT_ICON));
+    expect(dashIconDrawing('ic_fee.svg')).toMatchObject({ viewBox: '0 0 24 24', markup: expect.stringMatching(/^<rect /) });
   });
 
   it('keeps the label and key, and is no toggle', () => {

@@ -1,19 +1,8 @@
 import { readText, type JsonObject } from '../../../data/models/json';
 
-/** Where the app ships its module icons. */
-export const DASH_ICONS = 'assets/dash_icons/';
-/** The neutral icon of a module whose icon is not shipped or not a plain file name. */
-export const DEFAULT_ICON = `${DASH_ICONS}ic_default.svg`;
-const TOGGLE_ICON = `${DASH_ICONS}ic_less.svg`;
+const TOGGLE_ICON = 'ic_less.svg';
 /** Teal shade 900. */
 const TOGGLE_COLOR = 0xff004d40;
-
-/** A plain file name: nothing that could reach outside the icons' folder. */
-const PLAIN_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
-
-function iconPathOf(name: string | undefined): string {
-  return name !== undefined && PLAIN_FILE_NAME.test(name) && !name.includes('..') ? DASH_ICONS + name : DEFAULT_ICON;
-}
 
 /** The colour of a decimal text whose low 32 bits are ARGB ("4278228616" is 0xFF009688). */
 function argbOf(text: string | undefined): number {
@@ -27,7 +16,8 @@ export class DashItem {
     readonly itemName: string,
     /** The module key that the router opens. */
     readonly moduleName: string,
-    readonly iconPath: string,
+    /** The file name of its icon, as the school names it: `dashIconDrawing` finds the drawing. */
+    readonly iconName: string | undefined,
     /** 32-bit ARGB. */
     readonly color: number,
     /** Only the More and Less tiles, which switch the grid instead of opening a module. */
@@ -38,7 +28,7 @@ export class DashItem {
     return new DashItem(
       readText(row, 'name_to_show') ?? '',
       readText(row, 'module_name') ?? '',
-      iconPathOf(readText(row, 'icon_name')),
+      readText(row, 'icon_name'),
       argbOf(readText(row, 'color')),
     );
   }
@@ -46,10 +36,15 @@ export class DashItem {
   static readonly more = new DashItem('More', 'more', TOGGLE_ICON, TOGGLE_COLOR, true);
   static readonly less = new DashItem('Less', 'less', TOGGLE_ICON, TOGGLE_COLOR, true);
 
-  /** The colour as CSS. */
-  get cssColor(): string {
-    const alpha = Math.floor(this.color / 0x1000000) / 255;
-    return `rgba(${(this.color >> 16) & 0xff}, ${(this.color >> 8) & 0xff}, ${this.color & 0xff}, ${alpha.toFixed(3)})`;
+  /**
+   * The icon's tint as CSS: the colour, opaque, and its alpha as the icon's opacity, so that a
+   * translucent colour fades the icon as a whole, overlapping strokes no darker than the rest.
+   */
+  get tint(): { color: string; opacity: number } {
+    return {
+      color: `rgb(${(this.color >> 16) & 0xff}, ${(this.color >> 8) & 0xff}, ${this.color & 0xff})`,
+      opacity: Number((Math.floor(this.color / 0x1000000) / 255).toFixed(3)),
+    };
   }
 }
 

@@ -1,13 +1,14 @@
 import { IonContent, IonIcon } from '../../../widgets/ionic/basics';
 import { chevronForward } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { CountBadge } from '../../../custom_views/CountBadge';
 import { platformServices } from '../../../platform/services';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { useScreenState } from '../../kit/use_screen_state';
 import type { FragmentHome } from '../FragmentHome';
 import { useFullAdmissionRootView } from '../FullAdmissionRootView';
-import { DEFAULT_ICON, type DashItem } from './DashItem';
+import { dashIconDrawing } from './dash_icons';
+import type { DashItem } from './DashItem';
 import { FragmentHomeState } from './FragmentHomeState';
 import { MarqueeWidget } from './MarqueeWidget';
 import './HomePage.css';
@@ -61,19 +62,11 @@ function TickerBar({ state }: { state: FragmentHomeState }) {
   );
 }
 
-/**
- * A module's icon tinted with its colour; the neutral icon when its own cannot be loaded. The hidden
- * picture that finds a failure is fetched as the mask is (with CORS), so that both share one download
- * and one parsed picture.
- */
+/** A module's icon tinted with its colour: the neutral icon when the app does not ship its own. */
 function TileIcon({ item }: { item: DashItem }) {
-  const [failed, setFailed] = useState(false);
-  const icon = asset(failed ? DEFAULT_ICON : item.iconPath);
-  return (
-    <span className="tile-icon" style={{ backgroundColor: item.cssColor, maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}>
-      {!failed && <img src={icon} alt="" hidden crossOrigin="anonymous" onError={() => setFailed(true)} />}
-    </span>
-  );
+  const { viewBox, markup } = dashIconDrawing(item.iconName);
+  // The drawing is one of the app's own files, chosen by name: never the school's markup.
+  return <svg className="tile-icon" viewBox={viewBox} style={item.tint} aria-hidden="true" dangerouslySetInnerHTML={{ __html: markup }} />;
 }
 
 function ModuleGrid({ state }: { state: FragmentHomeState }) {
