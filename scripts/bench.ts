@@ -196,16 +196,18 @@ const LIST_PROBE = `
   const scroller = () => cards()[0].closest('ion-content').getScrollElement();
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   /** Whether the screen shows a stretch of the list without rows: rows not yet made as it scrolls. */
-  const shownWithGap = (list) => {
-    const screen = list.getBoundingClientRect();
+  const shownWithGap = (scrolling) => {
+    const screen = scrolling.getBoundingClientRect();
+    const list = cards()[0].closest('[role="list"]');
     const rows = [...list.querySelectorAll('.list-row')].map((row) => row.getBoundingClientRect()).filter((row) => row.bottom > screen.top && row.top < screen.bottom);
-    const listBox = cards()[0].closest('[role="list"]').getBoundingClientRect();
-    let covered = Math.max(screen.top, listBox.top);
+    const listBox = list.getBoundingClientRect();
+    let covered = Math.max(screen.top, listBox.top + parseFloat(getComputedStyle(list).paddingTop));
     for (const row of rows.sort((a, b) => a.top - b.top)) {
       if (row.top > covered + ROW_MARGIN_PX) return true;
       covered = Math.max(covered, row.bottom);
     }
-    return Math.min(screen.bottom, listBox.bottom) > covered + ROW_MARGIN_PX;
+    const rowsEnd = listBox.bottom - parseFloat(getComputedStyle(list).paddingBottom);
+    return Math.min(screen.bottom, rowsEnd) > covered + ROW_MARGIN_PX;
   };
   const elementsIn = (root) => [...root.querySelectorAll('*')].reduce((sum, element) => sum + 1 + (element.shadowRoot ? elementsIn(element.shadowRoot) : 0), 0);
   window.benchList = {
