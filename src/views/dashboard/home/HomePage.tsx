@@ -1,8 +1,10 @@
 import { IonContent, IonIcon } from '../../../widgets/ionic/basics';
 import { chevronForward } from 'ionicons/icons';
 import { lazy, Suspense, useCallback } from 'react';
+import megaphoneFile from '../../../assets/ic_megaphone.svg?raw';
 import { CountBadge } from '../../../custom_views/CountBadge';
 import { platformServices } from '../../../platform/services';
+import { readSvgDrawing } from '../../../widgets/svg_drawing';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { useScreenState } from '../../kit/use_screen_state';
 import type { FragmentHome } from '../FragmentHome';
@@ -13,7 +15,8 @@ import { FragmentHomeState } from './FragmentHomeState';
 import { MarqueeWidget } from './MarqueeWidget';
 import './HomePage.css';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+// Drawn inline as the tiles' icons are: as a picture it would cost the browser a document of its own.
+const MEGAPHONE = readSvgDrawing(megaphoneFile);
 
 // Swiper is most of the carousel's and the flyer dialog's code: loaded with them, it stays out of
 // the home page's first paint, and the pictures follow a moment after the grid.
@@ -36,7 +39,7 @@ function TickerBar({ state }: { state: FragmentHomeState }) {
   const jumpTo = (page: number) => state.setState(() => (state.tickerPage = page));
   return (
     <div className="ticker-bar">
-      <img className="ticker-megaphone" src={asset('assets/ic_megaphone.svg')} alt="" />
+      <svg className="ticker-megaphone" viewBox={MEGAPHONE.viewBox} aria-hidden="true" dangerouslySetInnerHTML={{ __html: MEGAPHONE.markup }} />
       <div className="ticker" data-testid="ticker">
         {count > 0 && (
           <MarqueeWidget
