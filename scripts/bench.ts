@@ -201,12 +201,13 @@ const LIST_PROBE = `
     const list = cards()[0].closest('[role="list"]');
     const rows = [...list.querySelectorAll('.list-row')].map((row) => row.getBoundingClientRect()).filter((row) => row.bottom > screen.top && row.top < screen.bottom);
     const listBox = list.getBoundingClientRect();
-    let covered = Math.max(screen.top, listBox.top + parseFloat(getComputedStyle(list).paddingTop));
+    const listStyle = getComputedStyle(list);
+    let covered = Math.max(screen.top, listBox.top + parseFloat(listStyle.paddingTop));
     for (const row of rows.sort((a, b) => a.top - b.top)) {
       if (row.top > covered + ROW_MARGIN_PX) return true;
       covered = Math.max(covered, row.bottom);
     }
-    const rowsEnd = listBox.bottom - parseFloat(getComputedStyle(list).paddingBottom);
+    const rowsEnd = listBox.bottom - parseFloat(listStyle.paddingBottom);
     return Math.min(screen.bottom, rowsEnd) > covered + ROW_MARGIN_PX;
   };
   const elementsIn = (root) => [...root.querySelectorAll('*')].reduce((sum, element) => sum + 1 + (element.shadowRoot ? elementsIn(element.shadowRoot) : 0), 0);

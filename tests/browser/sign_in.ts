@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-/** Shown progress dialogs (one closed before it could show stays in the page, hidden). */
+/** Shown progress dialogs: a closed one leaves the page once its fade has ended. */
 export const progressDialog = (page: Page) => page.locator('[data-progress-dialog]').filter({ visible: true });
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** An enabled field: Ionic's scroll assist shows a disabled copy of a field while it scrolls it into view. */

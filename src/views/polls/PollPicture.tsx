@@ -1,8 +1,10 @@
 import { useState } from 'react';
-// The app's own poll picture: shown for a poll without one, while one loads, and in place of one that fails.
 import pollAsset from '../../assets/dash_icons/ic_poll_p.svg';
 
-/** A picture of the school's, or the poll asset, dimmed, while there is none to show. */
+/**
+ * A picture of the school's; while there is none to show (a poll without one, one still loading, one
+ * that failed), the app's own poll picture, dimmed.
+ */
 export function PollPicture({ src, className }: { src: string | undefined; className: string }) {
   const [shown, setShown] = useState<{ src: string; state: 'loading' | 'loaded' | 'failed' } | undefined>();
   const state = shown !== undefined && shown.src === src ? shown.state : 'loading';
