@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { InlineSvg } from './InlineSvg';
 import { readSvgDrawing, type SvgDrawing } from './svg_drawing';
 import './plain_icon.css';
 
@@ -20,7 +21,5 @@ function drawingOf(icon: string): SvgDrawing {
  * long lists, which mount and unmount as they scroll by. Always decorative: hidden from readers.
  */
 export const PlainIcon = memo(function PlainIcon({ icon, className }: { icon: string; className?: string }) {
-  const { viewBox, markup } = drawingOf(icon);
-  // The drawing is the icon package's own markup, never outside input.
-  return <svg className={`plain-icon ${className ?? ''}`} viewBox={viewBox} aria-hidden="true" dangerouslySetInnerHTML={{ __html: markup }} />;
+  return <InlineSvg drawing={drawingOf(icon)} className={`plain-icon ${className ?? ''}`} />;
 });

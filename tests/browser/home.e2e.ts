@@ -153,7 +153,9 @@ test('More shows every module and Less, which collapses the grid again', async (
 
 test('a tile whose icon the app does not ship shows the neutral icon, the others their own', async ({ page }) => {
   await demoSchool.changeFixtures<Record<string, Array<{ icon_name: string }>>>('modules', (modules) => {
-    modules['1001'].find((module) => module.icon_name === 'ic_fee.svg')!.icon_name = 'ic_fee_2027.svg';
+    for (const module of modules['1001'].filter(({ icon_name }) => ['ic_fee.svg', 'ic_exam.svg'].includes(icon_name))) {
+      module.icon_name = `${module.icon_name.slice(0, -'.svg'.length)}_2027.svg`;
+    }
   });
   await openHome(page);
   /** Whether the tile draws the icon file's drawing. */
@@ -165,7 +167,9 @@ test('a tile whose icon the app does not ship shows the neutral icon, the others
         drawing.innerHTML = markup;
         return icon.innerHTML === drawing.innerHTML;
       }, readSvgDrawing(readFileSync(`src/assets/dash_icons/${file}`, 'utf8')).markup);
+  // Two tiles draw the same icon, each a whole copy of it.
   expect(await draws('Fees', 'ic_default.svg')).toBe(true);
+  expect(await draws('Exams', 'ic_default.svg')).toBe(true);
   expect(await draws('Homework', 'ic_homework.svg')).toBe(true);
   expect(await draws('Homework', 'ic_default.svg')).toBe(false);
 });

@@ -4,6 +4,7 @@ import { lazy, Suspense, useCallback } from 'react';
 import megaphoneFile from '../../../assets/ic_megaphone.svg?raw';
 import { CountBadge } from '../../../custom_views/CountBadge';
 import { platformServices } from '../../../platform/services';
+import { InlineSvg } from '../../../widgets/InlineSvg';
 import { readSvgDrawing } from '../../../widgets/svg_drawing';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { useScreenState } from '../../kit/use_screen_state';
@@ -39,7 +40,7 @@ function TickerBar({ state }: { state: FragmentHomeState }) {
   const jumpTo = (page: number) => state.setState(() => (state.tickerPage = page));
   return (
     <div className="ticker-bar">
-      <svg className="ticker-megaphone" viewBox={MEGAPHONE.viewBox} aria-hidden="true" dangerouslySetInnerHTML={{ __html: MEGAPHONE.markup }} />
+      <InlineSvg drawing={MEGAPHONE} className="ticker-megaphone" />
       <div className="ticker" data-testid="ticker">
         {count > 0 && (
           <MarqueeWidget
@@ -67,9 +68,8 @@ function TickerBar({ state }: { state: FragmentHomeState }) {
 
 /** A module's icon tinted with its colour: the neutral icon when the app does not ship its own. */
 function TileIcon({ item }: { item: DashItem }) {
-  const { viewBox, markup } = dashIconDrawing(item.iconName);
   // The drawing is one of the app's own files, chosen by name: never the school's markup.
-  return <svg className="tile-icon" viewBox={viewBox} style={item.tint} aria-hidden="true" dangerouslySetInnerHTML={{ __html: markup }} />;
+  return <InlineSvg drawing={dashIconDrawing(item.iconName)} className="tile-icon" style={item.tint} />;
 }
 
 function ModuleGrid({ state }: { state: FragmentHomeState }) {
