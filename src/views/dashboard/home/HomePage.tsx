@@ -14,6 +14,10 @@ import { dashIconDrawing } from './dash_icons';
 import type { DashItem } from './DashItem';
 import { FragmentHomeState } from './FragmentHomeState';
 import { MarqueeWidget } from './MarqueeWidget';
+// The carousel's and the flyer dialog's styles come with the page's own: added as their code arrives,
+// just before the grid is first drawn, they had the browser style the whole page again for it.
+import 'swiper/css';
+import 'swiper/css/pagination';
 import './HomePage.css';
 
 // Drawn inline as the tiles' icons are: as a picture it would cost the browser a document of its own.
