@@ -154,7 +154,7 @@ test('More shows every module and Less, which collapses the grid again', async (
 test('a tile whose icon the app does not ship shows the neutral icon, the others their own', async ({ page }) => {
   await demoSchool.changeFixtures<Record<string, Array<{ icon_name: string }>>>('modules', (modules) => {
     for (const module of modules['1001'].filter(({ icon_name }) => ['ic_fee.svg', 'ic_exam.svg'].includes(icon_name))) {
-      module.icon_name = `${module.icon_name.slice(0, -'.svg'.length)}_2027.svg`;
+      module.icon_name = module.icon_name.replace('.svg', '_2027.svg');
     }
   });
   await openHome(page);
