@@ -174,10 +174,20 @@ test.describe('layout', () => {
     const title = page.getByRole('heading', { name: 'LOGIN PLEASE' });
     const firstField = field(page, 'School ID');
     await expect(firstField).toBeVisible();
-    const before = [await title.boundingBox(), await firstField.boundingBox()];
+    const boxes = async () => [await title.boundingBox(), await firstField.boundingBox()];
+    // Read once the page's entrance has ended: its last frames still move the title by a fraction of a pixel.
+    let before = await boxes();
+    await expect
+      .poll(async () => {
+        const now = await boxes();
+        const still = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return still;
+      })
+      .toBe(true);
     await button(page, 'REQUEST OTP').click();
     await expect(page.getByText('Invalid number')).toBeVisible();
-    expect([await title.boundingBox(), await firstField.boundingBox()]).toEqual(before);
+    expect(await boxes()).toEqual(before);
   });
 
   test("a server's message of a megabyte shows as three lines", async ({ page }) => {
