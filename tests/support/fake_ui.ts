@@ -139,6 +139,17 @@ export class FakeNavigator implements Navigator {
   }
 }
 
+/** The UIs whose screen is shown: each test's are closed when it ends (`closeShownScreens`). */
+const shown = new Set<FakeUi>();
+
+/**
+ * Closes every screen still shown, as leaving its page would: what a screen still has on its way
+ * (a chain of requests, a reply) is then dropped, instead of acting on the next test's device.
+ */
+export function closeShownScreens(): void {
+  for (const ui of shown) ui.close();
+}
+
 /** A recording UI around one screen state, shown as if its page were open. */
 export class FakeUi implements UiContext {
   readonly navigator = new FakeNavigator();
@@ -150,10 +161,13 @@ export class FakeUi implements UiContext {
 
   show<S extends ScreenState>(state: S): S {
     this.closePage = bindScreen(state, this, this.scaffoldKey, () => this.renders++);
+    shown.add(this);
     return state;
   }
 
-  close(_state: ScreenState): void {
+  close(_state?: ScreenState): void {
+    shown.delete(this);
     this.closePage?.();
+    this.closePage = undefined;
   }
 }

@@ -36,7 +36,9 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Loaded here, not at the top: the app's modules read the school's port set above.
+  (await import('./fake_ui')).closeShownScreens();
   const unasked = printed.filter(({ level }) => level === 'warn' || level === 'error');
   if (unasked.length > 0) throw new Error(`Unexpected console output:\n${unasked.map(({ level, text }) => `${level}: ${text}`).join('\n')}`);
 });

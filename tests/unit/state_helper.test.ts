@@ -369,3 +369,16 @@ describe('calling a school route', () => {
     });
   });
 });
+
+describe('a screen a test leaves shown', () => {
+  let left: Screen | undefined;
+
+  it('is open while its test runs', () => {
+    left = showScreen(new Screen()).state;
+    expect(left.mounted).toBe(true);
+  });
+
+  it('is closed once that test has ended, so that what it still has on its way acts on no later test', () => {
+    expect(left?.mounted).toBe(false);
+  });
+});
