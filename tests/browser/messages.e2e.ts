@@ -96,6 +96,9 @@ test.describe('the announcements', () => {
     await expect(first.getByRole('heading')).toHaveText('Annual Day');
     await expect(first).toContainText('Principal');
     await expect(first).toContainText('20 December 2026 09:00 AM');
+    // The sender's picture, else the default one.
+    await expect(first.locator('.announcement-avatar')).toHaveCSS('background-image', /^url\(".*principal/);
+    await expect(card(page, 3).locator('.announcement-avatar')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml/);
     // The cards take ten light colours in turn, pink twice: the fourth and the tenth.
     await expect(first).toHaveCSS('background-color', 'rgb(255, 235, 238)');
     await expect(card(page, 4)).toHaveCSS('background-color', 'rgb(252, 228, 236)');

@@ -1,8 +1,8 @@
 import { arrowForward, person, play } from 'ionicons/icons';
 import { memo, type RefCallback } from 'react';
-import profilePicture from '../../assets/profile.svg';
 import { settings } from '../../config/settings';
 import { youtubeParser, youtubeThumbnailUrl } from '../../custom_views/YouTubePlayer';
+import { cssUrl } from '../../utils/css_url';
 import { DATE_PATTERNS, formatServerDate } from '../../utils/local_time';
 import { PlainIcon } from '../../widgets/PlainIcon';
 import { LinkifiedText } from '../kit/LinkifiedText';
@@ -35,7 +35,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ row, color, act
     <article ref={cardRef} className="announcement-card" style={{ background: color }} data-testid="announcement-card">
       <h3 className="announcement-title">{row.title}</h3>
       <div className="announcement-body">
-        <img className="announcement-avatar" src={row.senderImage ?? profilePicture} alt="" />
+        <span className="announcement-avatar" style={row.senderImage ? { backgroundImage: cssUrl(row.senderImage) } : undefined} />
         <p className="announcement-text" {...longPress}>
           <LinkifiedText text={row.text ?? ''} />
         </p>
