@@ -168,6 +168,34 @@ test.describe('the announcements', () => {
     ]);
   });
 
+  test("a card's icons are drawn in its text's colour: the sender's figure, the arrow of View Details, the play mark of a video", async ({ page }) => {
+    await openAnnouncements(page);
+    /** The icon's colour, and its mask drawn on a 64-pixel square: the share of it inked, and whether its middle row is inked at x = 20. */
+    const drawn = (icon: Locator) =>
+      icon.evaluate(async (element) => {
+        const style = getComputedStyle(element);
+        const picture = new Image();
+        picture.src = /^url\("(.*)"\)$/.exec(style.maskImage)![1];
+        await picture.decode();
+        const canvas = Object.assign(document.createElement('canvas'), { width: 64, height: 64 });
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0, 64, 64);
+        const inked = [...context.getImageData(0, 0, 64, 64).data].filter((value, index) => index % 4 === 3 && value > 128);
+        return { color: style.color, background: style.backgroundColor, share: inked.length / 64 ** 2, middle: context.getImageData(20, 32, 1, 1).data[3] > 128 };
+      });
+    const icons = card(page, 1).locator('.plain-icon');
+    await expect(icons).toHaveCount(4);
+    for (const icon of await icons.all()) {
+      const { color, background, share } = await drawn(icon);
+      // A shape in the text's colour, neither nothing nor the whole square.
+      expect(background).toBe(color);
+      expect(share).toBeGreaterThan(0.05);
+      expect(share).toBeLessThan(0.7);
+    }
+    // The arrow is drawn with its strokes: its shaft is a line, with nothing to fill.
+    expect((await drawn(card(page, 1).getByRole('button', { name: 'View Details' }).locator('.plain-icon'))).middle).toBe(true);
+  });
+
   test('"View Details" and "+ n" open the details page, in the card\'s colour, with every file', async ({ page }) => {
     await openAnnouncements(page);
     await expect(card(page, 1).getByTestId('attachment-strip').getByRole('button')).toHaveText(['', '', '', '', '+ 1']);
