@@ -27,8 +27,8 @@ export interface InlineSvgProps {
 
 /**
  * A drawing as an inline `<svg>`, hidden from readers. Its elements are cloned from the ones parsed
- * at the drawing's first use: parsing the markup again for each of a list's rows, as they mount
- * while it scrolls, costs several times as much.
+ * at the drawing's first use: parsing the markup again for each tile of the home page's grid, as
+ * the grid is drawn again, costs several times as much (several tiles share one drawing).
  */
 export const InlineSvg = memo(function InlineSvg({ drawing, className, style }: InlineSvgProps) {
   const draw = useCallback((svg: SVGSVGElement | null) => svg?.replaceChildren(parsed(drawing).cloneNode(true)), [drawing]);
