@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { ListState } from './ListState';
 import { PullToRefresh } from './PullToRefresh';
 import { ScreenPage, type ScreenPageProps } from './ScreenPage';
@@ -56,6 +56,7 @@ export function ListContent<Row>({
   pagesNearEnd = false,
   listClassName,
 }: ListContentProps<Row>) {
+  const rowKey = useCallback((row: Row, index: number) => state.rowKey(row, index), [state]);
   const refresh = () => {
     const reload = state.refresh();
     // When the progress dialog covers the reload, the pull indicator closes at once.
@@ -72,7 +73,7 @@ export function ListContent<Row>({
           rows={state.rows}
           renderRow={renderRow}
           // Keyed by what the list knows each row by, so that a new reply always replaces the rows shown.
-          rowKey={(row, index) => state.rowKey(row, index)}
+          rowKey={rowKey}
           className={listClassName}
           // Each page shown has a new last row, watched afresh.
           onNearEnd={pagesNearEnd ? () => void state.loadMore() : undefined}

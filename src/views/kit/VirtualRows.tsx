@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonList } from '../../widgets/ionic/lists';
 import { useNearScreen } from './use_near_screen';
 import './kit.css';
@@ -7,6 +7,7 @@ import './kit.css';
 export interface VirtualRowsProps<Row> {
   rows: readonly Row[];
   renderRow(row: Row, index: number): ReactNode;
+  /** Stable for as long as the rows are: a new function has every line laid out again. */
   rowKey(row: Row, index: number): string | number;
   /** The class of the list around the rows; a CSS grid lays them out side by side. */
   className?: string;
@@ -101,13 +102,14 @@ export function VirtualRows<Row>({ rows, renderRow, rowKey, className, onNearEnd
   const measured = useRef(new MeasuredLines());
   const lines = Math.ceil(rows.length / columns);
   const firstOf = (line: number) => line * columns;
+  const lineKey = useCallback((line: number) => rowKey(rows[line * columns], line * columns), [rows, rowKey, columns]);
   // The app is not compiled by React Compiler, whose memoizing the virtualizer's answers would defeat.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: lines,
     getScrollElement: () => scroller,
     estimateSize: () => measured.current.mean ?? FIRST_ESTIMATE_PX,
-    getItemKey: (line) => rowKey(rows[firstOf(line)], firstOf(line)),
+    getItemKey: lineKey,
     measureElement: (element) => {
       const size = lineHeight(element);
       measured.current.note(Number(element.getAttribute('data-line')), size);
