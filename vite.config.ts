@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultApiRootFrom } from './src/config/school_addresses';
 
 const require = createRequire(import.meta.url);
 
@@ -28,8 +29,19 @@ function browserSqlite(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), browserSqlite()],
+/**
+ * Opens the connection to the school server that the first screen calls from the page's head, so that
+ * its handshakes run while the app's code loads. The app's requests carry no cookies: so does this.
+ */
+function preconnectSchool(apiRoot: string): Plugin {
+  return {
+    name: 'preconnect-school',
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'preconnect', href: new URL(apiRoot).origin, crossorigin: 'anonymous' }, injectTo: 'head-prepend' }],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), browserSqlite(), preconnectSchool(defaultApiRootFrom(loadEnv(mode, process.cwd(), 'VITE_')))],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
@@ -52,4 +64,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -3,11 +3,11 @@
 // Nothing secret belongs here: everything in this module ends up in the bundle.
 
 import { appIdentityFrom, partnerAppIdFrom } from './app_identity';
+import { defaultApiRootFrom, demoSchoolAddress } from './school_addresses';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
-const demoPort = env.VITE_DEMO_SCHOOL_PORT ?? '4010';
-const demo = (host: string) => `http://${host}.localhost:${demoPort}/`;
+const demo = (host: string) => demoSchoolAddress(env, host);
 
 /** A base address to which route paths are appended: it must end with "/". */
 function baseAddress(name: string, value: string): string {
@@ -29,7 +29,7 @@ function hostPatterns(value: string): string[] {
 export const settings = {
   ...appIdentityFrom(env),
   /** API root used until a school is chosen at sign-in. */
-  defaultApiRoot: baseAddress('VITE_DEFAULT_API_ROOT', env.VITE_DEFAULT_API_ROOT ?? demo('green-valley')),
+  defaultApiRoot: baseAddress('VITE_DEFAULT_API_ROOT', defaultApiRootFrom(env)),
   /** Base of the central school directory (school lookup, super-user sign-in). */
   directoryBase: baseAddress('VITE_DIRECTORY_BASE', env.VITE_DIRECTORY_BASE ?? demo('directory')),
   /** Phone-number verification service of builds without a Firebase project (the browser build). */

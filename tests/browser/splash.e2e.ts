@@ -1,14 +1,19 @@
 import { readAppTable } from './app_database';
 import { demoSchool, expect, startApp, test } from './demo_school';
+import { DEMO_PORT } from './servers';
 
 const SCHOOL_INFO = 'api_v2/student/requests/get_school_info2.php';
 
 test.describe('start-up', () => {
-  test('a fresh start asks the default school for school 1 and opens the sign-in its login mode names', async ({ page }) => {
+  test('a fresh start asks the default school for school 1, whose connection the page opens as it loads, and opens the sign-in its login mode names', async ({ page }) => {
     await startApp(page);
     await expect(page.getByTestId('login-screen')).toBeVisible();
     const [request] = await demoSchool.requests(SCHOOL_INFO);
     expect(request).toMatchObject({ host: 'green-valley', fields: { school_id: '1' } });
+    // A connection is of use only to requests of its origin (the app's, before the test's routing) and its (cookie-free) kind.
+    const preconnect = page.locator('head link[rel="preconnect"]');
+    await expect(preconnect).toHaveAttribute('href', `http://green-valley.localhost:${DEMO_PORT()}`);
+    await expect(preconnect).toHaveAttribute('crossorigin', 'anonymous');
   });
 
   for (const mode of ['password', 'both']) {
