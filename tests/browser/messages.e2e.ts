@@ -112,7 +112,9 @@ test.describe('the announcements', () => {
     await expect(button(page, 'Load More')).toHaveCount(1);
     await button(page, 'Load More').click();
     await expectHeldRows(page, 70);
-    await expect(card(page, 70).getByRole('heading')).toBeAttached();
+    // The page comes in where the button was: the view stays on the rows read, the next one below them.
+    await expect(card(page, 60)).toBeInViewport();
+    await expect(card(page, 61)).toBeInViewport();
     await button(page, 'Load More').click();
     await expect(snackBar(page, 'No More Messages')).toBeVisible();
     await expect(snackBar(page, 'No More Messages')).toHaveCSS('--background', '#000000');

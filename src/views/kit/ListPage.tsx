@@ -80,7 +80,8 @@ export function ListContent<Row>({
           nearEndKey={state.pagesShown}
         />
       )}
-      {footer}
+      {/* Rows a page appends above the footer leave the view where it was: the browser would keep the footer in place instead. */}
+      {footer && <div className="list-footer">{footer}</div>}
     </>
   );
 }
