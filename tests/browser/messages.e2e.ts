@@ -172,25 +172,36 @@ test.describe('the announcements', () => {
 
   test("a card's icons are drawn in its text's colour: the sender's figure, the arrow of View Details, the play mark of a video", async ({ page }) => {
     await openAnnouncements(page);
-    /** The icon's colour, and its mask drawn on a 64-pixel square: the share of it inked, and whether its middle row is inked at x = 20. */
+    /**
+     * The icon's picture drawn on a 64-pixel square: the share of it inked, the colour most of its
+     * wholly inked pixels have, and whether its middle row is inked at x = 20; and its text's colour.
+     */
     const drawn = (icon: Locator) =>
       icon.evaluate(async (element) => {
         const style = getComputedStyle(element);
         const picture = new Image();
-        picture.src = /^url\("(.*)"\)$/.exec(style.maskImage)![1];
+        picture.src = /^url\("(.*)"\)$/.exec(style.backgroundImage)![1];
         await picture.decode();
         const canvas = Object.assign(document.createElement('canvas'), { width: 64, height: 64 });
         const context = canvas.getContext('2d')!;
         context.drawImage(picture, 0, 0, 64, 64);
-        const inked = [...context.getImageData(0, 0, 64, 64).data].filter((value, index) => index % 4 === 3 && value > 128);
-        return { color: style.color, background: style.backgroundColor, share: inked.length / 64 ** 2, middle: context.getImageData(20, 32, 1, 1).data[3] > 128 };
+        const pixels = context.getImageData(0, 0, 64, 64).data;
+        let inked = 0;
+        const inks = new Map<string, number>();
+        for (let at = 0; at < pixels.length; at += 4) {
+          if (pixels[at + 3] > 128) inked++;
+          const ink = `rgb(${pixels[at]}, ${pixels[at + 1]}, ${pixels[at + 2]})`;
+          if (pixels[at + 3] === 255) inks.set(ink, (inks.get(ink) ?? 0) + 1);
+        }
+        const ink = [...inks].sort((a, b) => b[1] - a[1])[0]?.[0];
+        return { color: style.color, ink, share: inked / 64 ** 2, middle: pixels[(32 * 64 + 20) * 4 + 3] > 128 };
       });
     const icons = card(page, 1).locator('.plain-icon');
     await expect(icons).toHaveCount(4);
     for (const icon of await icons.all()) {
-      const { color, background, share } = await drawn(icon);
+      const { color, ink, share } = await drawn(icon);
       // A shape in the text's colour, neither nothing nor the whole square.
-      expect(background).toBe(color);
+      expect(ink).toBe(color);
       expect(share).toBeGreaterThan(0.05);
       expect(share).toBeLessThan(0.7);
     }

@@ -12,6 +12,9 @@ import { timelineStrip, type AnnouncementRow } from './announcement';
 import type { AnnouncementCardActions } from './announcement_actions';
 import './messages.css';
 
+/** The icons' colours: each that of the text beside it (`messages.css`). */
+const ICON_COLORS = { sender: '#a09a9c', details: '#2196f3', veil: '#fff' } as const;
+
 export interface AnnouncementCardProps {
   row: AnnouncementRow;
   color: string;
@@ -44,7 +47,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ row, color, act
       <footer className="announcement-footer">
         <div className="announcement-sender">
           <span>
-            <PlainIcon icon={person} /> {row.senderName ?? ''}
+            <PlainIcon icon={person} color={ICON_COLORS.sender} /> {row.senderName ?? ''}
           </span>
           <strong>{formatServerDate(row.date, DATE_PATTERNS.dayMonthYearTime)}</strong>
         </div>
@@ -52,7 +55,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ row, color, act
           <button type="button" className="announcement-details-button" onClick={onDetails}>
             <span className="announcement-details-label">
               View Details
-              <PlainIcon icon={arrowForward} />
+              <PlainIcon icon={arrowForward} color={ICON_COLORS.details} />
             </span>
           </button>
         )}
@@ -110,7 +113,7 @@ function AttachmentTile({ attachment, actions }: { attachment: Attachment; actio
       {picture && <img src={picture} alt="" style={{ objectFit: fit }} />}
       {veil !== undefined && (
         <span className="attachment-veil" style={{ background: `rgba(0, 0, 0, ${veil})` }}>
-          <PlainIcon icon={play} />
+          <PlainIcon icon={play} color={ICON_COLORS.veil} />
         </span>
       )}
     </button>
