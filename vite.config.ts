@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { defaultApiRootFrom } from './src/config/school_addresses';
+import { defaultApiRootFrom } from './src/config/school_addresses.ts';
 
 const require = createRequire(import.meta.url);
 

@@ -44,6 +44,6 @@ function iconClass(icon: string, color: string): string {
  * paint each icon apart. For rows of long lists, which mount and unmount as they scroll by. Always
  * decorative: hidden from readers.
  */
-export const PlainIcon = memo(function PlainIcon({ icon, color, className }: { icon: string; color: string; className?: string }) {
-  return <span className={`plain-icon ${iconClass(icon, color)} ${className ?? ''}`} aria-hidden="true" />;
+export const PlainIcon = memo(function PlainIcon({ icon, color }: { icon: string; color: string }) {
+  return <span className={`plain-icon ${iconClass(icon, color)}`} aria-hidden="true" />;
 });
