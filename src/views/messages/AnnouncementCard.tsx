@@ -12,7 +12,7 @@ import { timelineStrip, type AnnouncementRow } from './announcement';
 import type { AnnouncementCardActions } from './announcement_actions';
 import './messages.css';
 
-/** The icons' colours: each that of the text beside it (`messages.css`). */
+/** The icons' colours: each that of the text beside it, which `messages.css` gives; change them together. */
 const ICON_COLORS = { sender: '#a09a9c', details: '#2196f3', veil: '#fff' } as const;
 
 export interface AnnouncementCardProps {
